@@ -1,0 +1,64 @@
+import { expect, test as base, type APIRequestContext } from '@playwright/test';
+
+type Control = {
+  reset(): Promise<void>;
+  script(reply: Record<string, unknown>): Promise<void>;
+  post(name: string, body?: Record<string, unknown>): Promise<unknown>;
+};
+
+type Fixtures = {
+  control: Control;
+  consoleErrors: string[];
+};
+
+function serverUrl(): string {
+  const url = process.env.NUVARO_E2E_URL;
+  if (!url) throw new Error('the stand-in server was not started');
+  return url;
+}
+
+function makeControl(request: APIRequestContext): Control {
+  const post = async (name: string, body: Record<string, unknown> = {}): Promise<unknown> => {
+    const res = await request.post(`${serverUrl()}/__control/${name}`, { data: body });
+    expect(res.ok(), `control ${name}`).toBe(true);
+    return res.json();
+  };
+  return {
+    post,
+    reset: async () => {
+      await post('reset');
+    },
+    script: async (reply) => {
+      await post('script', reply);
+    },
+  };
+}
+
+// Every test starts on fresh demo data and fails when the page reports an error.
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    await use(serverUrl());
+  },
+  control: [
+    async ({ request }, use) => {
+      const control = makeControl(request);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await use(errors);
+      expect(errors, 'errors in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

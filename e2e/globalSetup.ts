@@ -1,0 +1,13 @@
+import path from 'node:path';
+
+import { startServer } from '../server/app';
+import { settingsFromEnv } from '../server/settings';
+
+// One stand-in server in test mode for the whole run, on a free loopback port.
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const server = await startServer(
+    settingsFromEnv({ port: 0, testMode: true, webDir: path.join(__dirname, '..', 'build', 'web') }),
+  );
+  process.env.NUVARO_E2E_URL = server.url;
+  return () => server.close();
+}

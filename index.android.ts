@@ -1,0 +1,5 @@
+import { AppRegistry } from 'react-native';
+
+import AppRoot from './app/app.android';
+
+AppRegistry.registerComponent('nuvaro', () => AppRoot);

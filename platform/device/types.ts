@@ -1,0 +1,5 @@
+export type DeviceInfo = {
+  versionName: string;
+  buildNumber: string;
+  manufacturer: string;
+};

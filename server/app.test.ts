@@ -1,0 +1,148 @@
+import crypto from 'node:crypto';
+
+import { startServer, type StandIn } from './app';
+import { tokenFromCookie } from './http/cookie';
+import { parseForm } from './http/form';
+import { settingsFromEnv } from './settings';
+
+let server: StandIn;
+
+beforeAll(async () => {
+  server = await startServer(settingsFromEnv({ port: 0, testMode: true, webDir: __dirname }));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+
+function control(name: string, body: unknown): Promise<Response> {
+  return fetch(`${server.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+function encrypt(text: string): string {
+  const key = crypto.createPublicKey({
+    key: { kty: 'RSA', n: Buffer.from(server.rsa.modulusHex, 'hex').toString('base64url'), e: 'AQAB' },
+    format: 'jwk',
+  });
+  return crypto
+    .publicEncrypt({ key, padding: crypto.constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8'))
+    .toString('hex');
+}
+
+describe('replies', () => {
+  it('wraps data in the envelope, never sets a cookie and is not cached', async () => {
+    const res = await fetch(`${server.url}/api/finance/product/info?client_channel=2&version=1.0.3.12`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('set-cookie')).toBeNull();
+    const body = await res.json();
+    expect(body).toMatchObject({
+      retcode: 2000000,
+      msg: '成功',
+      data: { title: 'Nuvaro活期理财', sale_rate: 0.62 },
+    });
+  });
+
+  it('serves the modulus of its key as hex', async () => {
+    const body = await (await fetch(`${server.url}/api/safe/getrsa`)).json();
+    expect(body.data).toBe(server.rsa.modulusHex);
+    expect(body.data).toMatch(/^[0-9a-f]{512}$/);
+  });
+
+  it.each([
+    ['an unknown path', 'GET', '/api/nothing', 404],
+    ['another method', 'POST', '/api/safe/getrsa', 405],
+  ])('answers %s with its HTTP status', async (_name, method, path, status) => {
+    const res = await fetch(server.url + path, { method });
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('scripted replies', () => {
+  const path = '/api/finance/product/info';
+
+  it('replaces the next reply only', async () => {
+    await control('script', { path, retcode: 4000002, msg: '系统维护中' });
+    expect(await (await fetch(server.url + path)).json()).toEqual({
+      retcode: 4000002,
+      msg: '系统维护中',
+      data: {},
+    });
+    expect((await (await fetch(server.url + path)).json()).retcode).toBe(2000000);
+  });
+
+  it('sends an HTTP status, a body that is not JSON, or nothing', async () => {
+    await control('script', { path, status: 500 });
+    const failed = await fetch(server.url + path);
+    expect([failed.status, failed.statusText]).toEqual([500, '']);
+
+    await control('script', { path, body: '<html>oops' });
+    expect(await (await fetch(server.url + path)).text()).toBe('<html>oops');
+
+    await control('script', { path, noAnswer: true });
+    await expect(fetch(server.url + path, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+  });
+
+  it('is gone after a reset', async () => {
+    await control('script', { path, retcode: 4000002, msg: 'x' });
+    await control('reset', {});
+    expect((await (await fetch(server.url + path)).json()).retcode).toBe(2000000);
+  });
+});
+
+describe('decryption', () => {
+  it.each(['13800138000', '张三', 'pässwörd 123'])('gives back %s', (text) => {
+    expect(server.rsa.decrypt(encrypt(text))).toBe(text);
+  });
+
+  it('takes a cipher whose leading zeros were left out', () => {
+    let cipher = '';
+    while (!cipher.startsWith('00')) cipher = encrypt('110101199001011234');
+    const shortened = cipher.replace(/^(00)+/, '');
+    expect(server.rsa.decrypt(shortened)).toBe('110101199001011234');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not hex', 'zz'],
+    ['odd length', 'abc'],
+    ['not padded', '01'],
+    ['too long', 'ff'.repeat(300)],
+  ])('refuses a cipher that is %s', (_name, cipher) => {
+    expect(server.rsa.decrypt(cipher)).toBeNull();
+  });
+});
+
+describe('the control API', () => {
+  it('does not exist outside test mode', async () => {
+    const plain = await startServer(settingsFromEnv({ port: 0, testMode: false, webDir: __dirname }));
+    try {
+      const res = await fetch(`${plain.url}/__control/reset`, { method: 'POST' });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('request reading', () => {
+  it('decodes form pairs with "+" and "%XX"', () => {
+    expect(parseForm('name=%E5%BC%A0+%E4%B8%89&page=2&empty=')).toEqual({
+      name: '张 三',
+      page: '2',
+      empty: '',
+    });
+    expect(parseForm('')).toEqual({});
+  });
+
+  it.each([
+    [undefined, null],
+    ['TOKEN=', null],
+    ["TOKEN=''", null],
+    ['TOKEN=%27%27', null],
+    ['a=1; TOKEN=ab%2Bc%2F%3D; b=2', 'ab+c/='],
+    ['TOKEN=a+b', 'a+b'],
+  ])('reads the token of the cookie %s as %s', (cookie, token) => {
+    expect(tokenFromCookie(cookie)).toBe(token);
+  });
+});
