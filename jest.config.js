@@ -1,4 +1,14 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getAndroidPreset } = require('jest-expo/config/getPlatformPreset');
+
+// Every jest/setup*.js is a setup file of the app project.
+const setupFiles = fs
+  .readdirSync(path.join(__dirname, 'jest'))
+  .filter((name) => /^setup.*\.js$/.test(name))
+  .sort()
+  .map((name) => `<rootDir>/jest/${name}`);
 
 const { watchPlugins: _watchPlugins, ...android } = getAndroidPreset();
 
@@ -8,7 +18,7 @@ module.exports = {
       ...android,
       displayName: 'app',
       roots: ['<rootDir>/app', '<rootDir>/platform', '<rootDir>/tools'],
-      setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setup.js'],
+      setupFiles: [...(android.setupFiles ?? []), ...setupFiles],
     },
     {
       displayName: 'server',
