@@ -33,10 +33,22 @@ describe('readSignInReply', () => {
   });
 
   it.each([
-    [{ retcode: 3020035, msg: '登录密码错误' }, { kind: 'passwordFail', msg: '登录密码错误' }],
-    [{ retcode: 3020034, msg: '已锁定' }, { kind: 'locked', msg: '已锁定' }],
-    [{ retcode: 3020002, msg: '请重新登录' }, { kind: 'refused', msg: '请重新登录' }],
-    [{ retcode: 4000002, msg: '该手机号尚未注册' }, { kind: 'refused', msg: '该手机号尚未注册' }],
+    [
+      { retcode: 3020035, msg: '登录密码错误' },
+      { kind: 'passwordFail', msg: '登录密码错误' },
+    ],
+    [
+      { retcode: 3020034, msg: '已锁定' },
+      { kind: 'locked', msg: '已锁定' },
+    ],
+    [
+      { retcode: 3020002, msg: '请重新登录' },
+      { kind: 'refused', msg: '请重新登录' },
+    ],
+    [
+      { retcode: 4000002, msg: '该手机号尚未注册' },
+      { kind: 'refused', msg: '该手机号尚未注册' },
+    ],
     [{ msg: '无代码' }, { kind: 'refused', msg: '无代码' }],
     [{ retcode: 4000002 }, { kind: 'refused', msg: '服务异常！' }],
   ])('sorts refusal %j', (body, outcome) => {
