@@ -1,0 +1,2 @@
+// Pull-to-refresh control for lists: the platform's own on phones.
+export { RefreshControl } from 'react-native';
