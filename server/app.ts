@@ -1,9 +1,15 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { accountRoutes } from './api/account';
+import { discoverRoutes } from './api/discover';
 import { financeRoutes } from './api/finance';
+import { loginRoutes } from './api/login';
+import { passwordRoutes } from './api/passwords';
 import { safeRoutes } from './api/safe';
-import { parseScript, ReplyScripts, scriptedEnvelope, type ScriptedReply } from './control';
+import { userRoutes } from './api/user';
+import { withdrawRoutes } from './api/withdraw';
+import { ReplyScripts, runControl, scriptedEnvelope, type ScriptedReply } from './control';
 import { tokenFromCookie } from './http/cookie';
 import { fail, type ReplyEnvelope } from './http/envelope';
 import { parseForm } from './http/form';
@@ -12,6 +18,9 @@ import { serveStatic } from './http/static';
 import { RsaKey } from './rsa';
 import type { ServerSettings } from './settings';
 import { State } from './state';
+import { advance } from './state/progress';
+import { mediaFile } from './web/media';
+import { webPage } from './web/pages';
 
 const MAX_BODY = 1024 * 1024;
 
@@ -53,17 +62,37 @@ function sendEnvelope(res: ServerResponse, envelope: ReplyEnvelope): void {
   sendJson(res, 200, envelope);
 }
 
+function sendPage(res: ServerResponse, type: string, content: string | Buffer): void {
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(content);
+}
+
+function notFound(res: ServerResponse): void {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('Not Found');
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export async function startServer(settings: ServerSettings): Promise<StandIn> {
-  const state = new State();
+  const state = new State(settings);
   const rsa = new RsaKey();
   const scripts = new ReplyScripts();
   const api = new ApiRouter();
-  safeRoutes(api);
-  financeRoutes(api);
+  for (const routes of [
+    safeRoutes,
+    financeRoutes,
+    userRoutes,
+    loginRoutes,
+    passwordRoutes,
+    accountRoutes,
+    withdrawRoutes,
+    discoverRoutes,
+  ]) {
+    routes(api);
+  }
 
   let origin = '';
 
@@ -96,6 +125,7 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       await playScript(script, res);
       return;
     }
+    advance(state);
     const query = parseForm(url.search.slice(1));
     const body = parseForm(raw);
     const ctx: RequestContext = {
@@ -122,25 +152,8 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       sendJson(res, 400, { error: 'body is not JSON' });
       return;
     }
-    switch (url.pathname) {
-      case '/__control/reset':
-        state.reset();
-        scripts.clear();
-        sendJson(res, 200, { ok: true });
-        return;
-      case '/__control/script': {
-        const script = parseScript(payload);
-        if (!script) {
-          sendJson(res, 400, { error: 'a script needs a path' });
-          return;
-        }
-        scripts.add(script);
-        sendJson(res, 200, { ok: true });
-        return;
-      }
-      default:
-        sendJson(res, 404, { error: 'unknown control' });
-    }
+    const reply = runControl(url.pathname.slice('/__control/'.length), payload, state, scripts);
+    sendJson(res, reply.status, reply.body);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -149,14 +162,21 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       await handleApi(req, res, url);
     } else if (settings.testMode && url.pathname.startsWith('/__control/') && req.method === 'POST') {
       await handleControl(req, res, url);
+    } else if (url.pathname.startsWith('/web/')) {
+      const page = webPage(url.pathname, url.searchParams);
+      if (page === null) notFound(res);
+      else sendPage(res, 'text/html; charset=utf-8', page);
+    } else if (url.pathname.startsWith('/media/')) {
+      const picture = mediaFile(url.pathname.slice('/media/'.length));
+      if (picture === null) notFound(res);
+      else sendPage(res, 'image/png', picture);
     } else if (serveStatic(settings.webDir, url.pathname, res)) {
       return;
     } else if (url.pathname === '/favicon.ico') {
       res.writeHead(204);
       res.end();
     } else {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not Found');
+      notFound(res);
     }
   }
 

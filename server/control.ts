@@ -1,4 +1,6 @@
 import type { ReplyEnvelope } from './http/envelope';
+import type { State } from './state';
+import { unlock } from './state/passwords';
 
 // How the next reply of one endpoint goes wrong, or what it says instead.
 export type ScriptedReply = {
@@ -41,4 +43,88 @@ export function parseScript(value: unknown): ScriptedReply | null {
   const record = value as Record<string, unknown>;
   if (typeof record.path !== 'string' || !record.path.startsWith('/')) return null;
   return record as ScriptedReply;
+}
+
+export type ControlReply = { status: number; body: Record<string, unknown> };
+
+function statuses(value: unknown): number[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  return value.every((item) => Number.isInteger(item)) ? (value as number[]) : null;
+}
+
+function text(record: Record<string, unknown>, name: string): string | null {
+  const value = record[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+const done: ControlReply = { status: 200, body: { ok: true } };
+
+function refused(error: string, status = 400): ControlReply {
+  return { status, body: { error } };
+}
+
+// The test-mode calls under /__control/.
+export function runControl(
+  name: string,
+  payload: unknown,
+  state: State,
+  scripts: ReplyScripts,
+): ControlReply {
+  const record = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+  switch (name) {
+    case 'reset':
+      state.reset();
+      scripts.clear();
+      return done;
+    case 'script': {
+      const script = parseScript(payload);
+      if (!script) return refused('a script needs a path');
+      scripts.add(script);
+      return done;
+    }
+    case 'orderStatus':
+    case 'withdrawStatus': {
+      const sequence = statuses(record.statuses);
+      if (!sequence) return refused('statuses must be a list of integers');
+      const id = text(record, name === 'orderStatus' ? 'order_id' : 'withdraw_id');
+      if (!id) {
+        if (name === 'orderStatus') state.nextOrderSequence = [...sequence];
+        else state.nextWithdrawSequence = [...sequence];
+        return done;
+      }
+      for (const user of state.users.values()) {
+        const item = name === 'orderStatus' ? state.findOrder(user, id) : state.findWithdrawal(user, id);
+        if (!item) continue;
+        item.sequence = [...sequence];
+        if ('settleAt' in item) item.settleAt = null;
+        else item.nextStepAt = null;
+        return done;
+      }
+      return refused('no such record', 404);
+    }
+    case 'sms': {
+      const mobile = text(record, 'mobile');
+      const code = mobile ? state.sms.lastCode(mobile) : null;
+      return code ? { status: 200, body: { code } } : refused('no code was sent to that number', 404);
+    }
+    case 'endSession': {
+      const token = text(record, 'token');
+      if (token) {
+        state.sessions.end(token);
+        return done;
+      }
+      const user = state.userByMobile(text(record, 'mobile') ?? '');
+      if (!user) return refused('a session is named by token or mobile', 404);
+      return { status: 200, body: { ok: true, ended: state.sessions.endAllOf(user.id) } };
+    }
+    case 'unlock': {
+      const user = state.userByMobile(text(record, 'mobile') ?? '');
+      if (!user) return refused('no such user', 404);
+      unlock(user.login);
+      if (user.pay) unlock(user.pay);
+      return done;
+    }
+    default:
+      return refused('unknown control', 404);
+  }
 }

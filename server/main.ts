@@ -10,10 +10,18 @@ async function main(): Promise<void> {
     ...(portIndex >= 0 ? { port: Number(args[portIndex + 1]) } : {}),
   });
   const server = await startServer(settings);
+  if (!settings.testMode) {
+    // The console stands in for the phone's inbox.
+    server.state.sms.onSend = ({ mobile, purpose, code }) => {
+      process.stdout.write(`[SMS] ${mobile} ${purpose} ${code}\n`);
+    };
+  }
   process.stdout.write(
     `Nuvaro stand-in server: ${server.url}/\n` +
       `Demo user: mobile ${settings.demoMobile}, login password ${settings.demoPassword}, ` +
       `payment password ${settings.demoPayPassword}\n` +
+      `Also: 13900139000 (registered only) and 13700137000 (certified, no card), ` +
+      `login password ${settings.demoPassword}\n` +
       (settings.testMode ? 'Test mode: control API under /__control/\n' : ''),
   );
   const stop = (): void => {

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+export type WithdrawPath = 'paid' | 'returned';
+
 export type ServerSettings = {
   host: string;
   port: number;
@@ -8,11 +10,29 @@ export type ServerSettings = {
   demoMobile: string;
   demoPassword: string;
   demoPayPassword: string;
+  // Session tokens end after this long without use.
+  tokenIdleMs: number;
+  smsCodeTtlMs: number;
+  formTokenTtlMs: number;
+  // Consecutive wrong passwords that lock; the last one already answers locked.
+  passwordLimit: number;
+  // 0 keeps a lock until a reset lifts it.
+  unlockAfterMs: number;
+  pageSize: number;
+  orderDelayMs: number;
+  orderSucceeds: boolean;
+  withdrawStepMs: number;
+  withdrawPath: WithdrawPath;
 };
 
 function env(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+function numberEnv(name: string, fallback: number): number {
+  const value = Number(env(name, String(fallback)));
+  return Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
 export const repositoryRoot = path.resolve(__dirname, '..');
@@ -26,6 +46,16 @@ export function settingsFromEnv(overrides: Partial<ServerSettings> = {}): Server
     demoMobile: env('NUVARO_DEMO_MOBILE', '13800138000'),
     demoPassword: env('NUVARO_DEMO_PASSWORD', 'nuvaro123'),
     demoPayPassword: env('NUVARO_DEMO_PAY_PASSWORD', '123456'),
+    tokenIdleMs: numberEnv('NUVARO_TOKEN_IDLE_MS', 24 * 3600 * 1000),
+    smsCodeTtlMs: numberEnv('NUVARO_SMS_TTL_MS', 5 * 60 * 1000),
+    formTokenTtlMs: numberEnv('NUVARO_FORM_TOKEN_TTL_MS', 10 * 60 * 1000),
+    passwordLimit: numberEnv('NUVARO_PASSWORD_LIMIT', 5) || 5,
+    unlockAfterMs: numberEnv('NUVARO_UNLOCK_AFTER_MS', 0),
+    pageSize: numberEnv('NUVARO_PAGE_SIZE', 20) || 20,
+    orderDelayMs: numberEnv('NUVARO_ORDER_DELAY_MS', 2000),
+    orderSucceeds: env('NUVARO_ORDER_OUTCOME', 'success') !== 'failure',
+    withdrawStepMs: numberEnv('NUVARO_WITHDRAW_STEP_MS', 2000),
+    withdrawPath: env('NUVARO_WITHDRAW_PATH', 'paid') === 'returned' ? 'returned' : 'paid',
     ...overrides,
   };
 }

@@ -19,7 +19,8 @@ export type RequestContext = {
 
 export type Handler = (ctx: RequestContext) => ReplyEnvelope;
 
-export type Method = 'GET' | 'POST';
+// '*' answers every method.
+export type Method = 'GET' | 'POST' | '*';
 
 export class ApiRouter {
   private readonly routes = new Map<string, Map<string, Handler>>();
@@ -35,6 +36,6 @@ export class ApiRouter {
   find(method: string, path: string): Handler | 404 | 405 {
     const byMethod = this.routes.get(path);
     if (!byMethod) return 404;
-    return byMethod.get(method) ?? 405;
+    return byMethod.get(method) ?? byMethod.get('*') ?? 405;
   }
 }

@@ -1,0 +1,72 @@
+import { BAD_REQUEST, fail, LOGIN_AGAIN, NOT_SIGNED_IN, REFUSED, type ReplyEnvelope } from '../http/envelope';
+import type { Handler, RequestContext } from '../http/router';
+import type { User } from '../state';
+
+export type UserHandler = (ctx: RequestContext, user: User) => ReplyEnvelope;
+
+export function refuse(msg: string): ReplyEnvelope {
+  return fail(REFUSED, msg);
+}
+
+export function malformed(msg = '请求参数错误'): ReplyEnvelope {
+  return fail(BAD_REQUEST, msg);
+}
+
+export function undecryptable(): ReplyEnvelope {
+  return fail(BAD_REQUEST, '数据解密失败');
+}
+
+// The user of a live session token, or null.
+export function sessionUser(ctx: RequestContext): User | null {
+  if (!ctx.token) return null;
+  const { state } = ctx;
+  const id = state.sessions.userOf(ctx.token, state.now(), state.settings.tokenIdleMs);
+  return (id && state.users.get(id)) || null;
+}
+
+// No token: 3020001; an unknown, ended or expired one: 3020002.
+export function signedIn(handler: UserHandler): Handler {
+  return (ctx) => {
+    if (!ctx.token) return fail(NOT_SIGNED_IN, '请先登录');
+    const user = sessionUser(ctx);
+    if (!user) return fail(LOGIN_AGAIN, '登录已失效，请重新登录');
+    return handler(ctx, user);
+  };
+}
+
+// The plain texts of encrypted fields, or null when one is absent, empty or does not decrypt.
+export function decrypt<K extends string>(ctx: RequestContext, ...names: K[]): Record<K, string> | null {
+  const plain = {} as Record<K, string>;
+  for (const name of names) {
+    const text = ctx.rsa.decrypt(ctx.fields[name]);
+    if (text === null) return null;
+    plain[name] = text;
+  }
+  return plain;
+}
+
+export function field(ctx: RequestContext, name: string): string {
+  return (ctx.fields[name] ?? '').trim();
+}
+
+// An absolute address on the server's own origin.
+export function absolute(ctx: RequestContext, path: string): string {
+  const trimmed = path.trim();
+  if (!trimmed) return '';
+  const padded = path.replace(trimmed, `${ctx.origin}${trimmed}`);
+  return padded;
+}
+
+// The rows of the asked page (from 1, in pages of the page-size setting); null for a bad page.
+export function pageOf<T>(ctx: RequestContext, rows: readonly T[]): T[] | null {
+  const text = field(ctx, 'page') || '1';
+  if (!/^\d+$/.test(text) || Number(text) < 1) return null;
+  const size = ctx.settings.pageSize;
+  const start = (Number(text) - 1) * size;
+  return rows.slice(start, start + size);
+}
+
+export const MOBILE = /^1[34578]\d{9}$/;
+export const LOGIN_PASSWORD = /^\S{6,18}$/;
+export const PAY_PASSWORD = /^\d{6}$/;
+export const CERT_NO = /^[0-9A-Za-z]{18}$/;

@@ -1,0 +1,152 @@
+import { fail, ok, type ReplyEnvelope } from '../http/envelope';
+import type { ApiRouter, RequestContext } from '../http/router';
+import type { User } from '../state';
+import { codeMessages, tokenMessages } from '../state/codes';
+import { checkPassword, isLocked, unlock } from '../state/passwords';
+import { hashPassword } from '../state/secrets';
+import type { Password } from '../state/types';
+import {
+  decrypt,
+  field,
+  LOGIN_PASSWORD,
+  malformed,
+  PAY_PASSWORD,
+  refuse,
+  signedIn,
+  undecryptable,
+} from './guard';
+
+const LOCKED = 7000010;
+const WRONG = 7000011;
+
+const kinds = {
+  '1': { name: '支付密码', rule: PAY_PASSWORD, select: (user: User) => user.pay },
+  '2': { name: '登录密码', rule: LOGIN_PASSWORD, select: (user: User) => user.login },
+} as const;
+
+function lockedMessage(name: string): string {
+  return `${name}已锁定，请找回${name}`;
+}
+
+// Both steps count wrong old passwords; only step 1 answers them with 7000011.
+function modify(ctx: RequestContext, user: User): ReplyEnvelope {
+  const type = field(ctx, 'type');
+  if (type !== '1' && type !== '2') return malformed();
+  const kind = kinds[type];
+  const password = kind.select(user);
+  if (!password) return refuse('您还未设置支付密码');
+  const step = field(ctx, 'step');
+  if (step === '1') {
+    const plain = decrypt(ctx, 'pwd');
+    if (!plain) return undecryptable();
+    const check = checkPassword(ctx.state, password, plain.pwd);
+    if (check.outcome === 'locked') return fail(LOCKED, lockedMessage(kind.name));
+    if (check.outcome === 'wrong') return fail(WRONG, `${kind.name}错误，您还可以尝试${check.left}次`);
+    return ok({});
+  }
+  if (step !== '2') return malformed();
+  const plain = decrypt(ctx, 'new_pwd', 'old_pwd');
+  if (!plain) return undecryptable();
+  if (isLocked(ctx.state, password)) return fail(LOCKED, lockedMessage(kind.name));
+  if (!kind.rule.test(plain.new_pwd)) return refuse('密码格式不正确');
+  const check = checkPassword(ctx.state, password, plain.old_pwd);
+  if (check.outcome === 'locked') return fail(LOCKED, lockedMessage(kind.name));
+  if (check.outcome === 'wrong') return refuse('原密码错误');
+  if (plain.new_pwd === plain.old_pwd) return refuse('新密码不能与原密码相同');
+  password.hash = hashPassword(plain.new_pwd);
+  return ok({});
+}
+
+function setPassword(password: Password, plain: string): void {
+  password.hash = hashPassword(plain);
+  unlock(password);
+}
+
+// The login-password reset; signed out every step names the number, signed in the session does.
+function lossFor(ctx: RequestContext, user: User): ReplyEnvelope {
+  const { state, settings } = ctx;
+  const now = state.now();
+  switch (field(ctx, 'step')) {
+    case '1':
+      state.sms.send('login-password', user.id, user.mobile, now, settings.smsCodeTtlMs);
+      return ok({ mobile: user.mobile });
+    case '2': {
+      const code = state.sms.check('login-password', user.id, field(ctx, 'code'), now);
+      if (code !== 'ok') return refuse(codeMessages[code]);
+      return ok({ form_token: state.forms.issue('login-password', user.id, now, settings.formTokenTtlMs) });
+    }
+    case '3': {
+      const formToken = field(ctx, 'form_token');
+      const token = state.forms.check(formToken, 'login-password', user.id, now);
+      if (token !== 'ok') return refuse(tokenMessages[token]);
+      const plain = decrypt(ctx, 'pwd');
+      if (!plain) return undecryptable();
+      if (!LOGIN_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
+      state.forms.consume(formToken);
+      setPassword(user.login, plain.pwd);
+      return ok({});
+    }
+    default:
+      return malformed();
+  }
+}
+
+const signedInLoss = signedIn(lossFor);
+
+function loss(ctx: RequestContext): ReplyEnvelope {
+  if (!ctx.fields.mobile) return signedInLoss(ctx);
+  const plain = decrypt(ctx, 'mobile');
+  if (!plain) return undecryptable();
+  const user = ctx.state.userByMobile(plain.mobile.trim());
+  if (!user) return refuse('该手机号尚未注册');
+  return lossFor(ctx, user);
+}
+
+function sameCertNo(user: User, typed: string): boolean {
+  return user.certNo !== '' && user.certNo.toUpperCase() === typed.trim().toUpperCase();
+}
+
+// The payment-password reset: identity number, SMS code, then the new password.
+function forget(ctx: RequestContext, user: User): ReplyEnvelope {
+  const { state, settings } = ctx;
+  const now = state.now();
+  const step = field(ctx, 'step');
+  const identityChecked = user.payResetUntil !== null && now <= user.payResetUntil;
+  if (step === '1') {
+    const plain = decrypt(ctx, 'cert_no');
+    if (!plain) return undecryptable();
+    if (!sameCertNo(user, plain.cert_no)) return refuse('证件号码不正确');
+    user.payResetUntil = now + settings.formTokenTtlMs;
+    return ok({});
+  }
+  if (step === '2' || step === '3') {
+    if (!identityChecked) return refuse('请先验证身份');
+    if (step === '2') {
+      state.sms.send('pay-password', user.id, user.mobile, now, settings.smsCodeTtlMs);
+      return ok({ mobile: user.mobile });
+    }
+    const code = state.sms.check('pay-password', user.id, field(ctx, 'code'), now);
+    if (code !== 'ok') return refuse(codeMessages[code]);
+    return ok({ form_token: state.forms.issue('pay-password', user.id, now, settings.formTokenTtlMs) });
+  }
+  if (step !== '4') return malformed();
+  const plain = decrypt(ctx, 'cert_no', 'pwd');
+  if (!plain) return undecryptable();
+  if (!sameCertNo(user, plain.cert_no)) return refuse('证件号码不正确');
+  const formToken = field(ctx, 'form_token');
+  const token = state.forms.check(formToken, 'pay-password', user.id, now);
+  if (token !== 'ok') return refuse(tokenMessages[token]);
+  if (!PAY_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
+  state.forms.consume(formToken);
+  if (user.pay) setPassword(user.pay, plain.pwd);
+  else user.pay = { hash: hashPassword(plain.pwd), fails: 0, lockedAt: null };
+  user.payResetUntil = null;
+  return ok({});
+}
+
+export function passwordRoutes(router: ApiRouter): void {
+  router
+    .add('POST', '/api/user/pwd/loss', loss)
+    .add('POST', '/api/user/pwd/modify', signedIn(modify))
+    .add('POST', '/api/user/pwd/forget', signedIn(forget));
+}

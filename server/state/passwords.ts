@@ -1,0 +1,36 @@
+import type { State } from './index';
+import type { Password } from './types';
+import { verifyPassword } from './secrets';
+
+export type PasswordCheck =
+  { outcome: 'ok' } | { outcome: 'wrong'; left: number } | { outcome: 'locked'; justNow: boolean };
+
+export function isLocked(state: State, password: Password): boolean {
+  if (password.lockedAt === null) return false;
+  const after = state.settings.unlockAfterMs;
+  if (after > 0 && state.now() - password.lockedAt >= after) {
+    password.lockedAt = null;
+    password.fails = 0;
+    return false;
+  }
+  return true;
+}
+
+// One counter per password, shared by every check of it; the limit's wrong answer already locks.
+export function checkPassword(state: State, password: Password, plain: string): PasswordCheck {
+  if (isLocked(state, password)) return { outcome: 'locked', justNow: false };
+  if (verifyPassword(plain, password.hash)) {
+    password.fails = 0;
+    return { outcome: 'ok' };
+  }
+  password.fails += 1;
+  const left = state.settings.passwordLimit - password.fails;
+  if (left > 0) return { outcome: 'wrong', left };
+  password.lockedAt = state.now();
+  return { outcome: 'locked', justNow: true };
+}
+
+export function unlock(password: Password): void {
+  password.fails = 0;
+  password.lockedAt = null;
+}
