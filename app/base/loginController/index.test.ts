@@ -1,0 +1,99 @@
+import loginController from '.';
+import events from '../events';
+import keychain from '../keychain';
+import { failStorage, resetStorage } from '../../../platform/storage/testing';
+
+const heard: string[] = [];
+const subscriptions = new events();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  heard.length = 0;
+  ['loginStart', 'logoutSuccess'].forEach((name) => subscriptions.addListener(name, () => heard.push(name)));
+});
+
+afterEach(async () => {
+  subscriptions.removeAll();
+  loginController._queue = [];
+  keychain._token = '';
+  resetStorage();
+  jest.useRealTimers();
+});
+
+async function settle(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+describe('loginController', () => {
+  it('runs a task with the stored token after the call has returned', async () => {
+    await keychain.saveToken('T');
+    const task = jest.fn();
+    loginController.whenLogined(task);
+    expect(task).not.toHaveBeenCalled();
+    await settle();
+    expect(task).toHaveBeenCalledWith('T');
+    expect(heard).toEqual([]);
+  });
+
+  it('asks for a sign-in per task and runs the queue newest first 300 ms after loginSuccess', async () => {
+    const ran: string[] = [];
+    loginController.whenLogined((token) => ran.push(`a ${token}`));
+    loginController.whenLogined((token) => ran.push(`b ${token}`));
+    await settle();
+    expect(heard).toEqual(['loginStart', 'loginStart']);
+
+    events.emit('loginSuccess', 'T%2B');
+    await jest.advanceTimersByTimeAsync(299);
+    expect(ran).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['b T%2B', 'a T%2B']);
+    expect(loginController._queue).toEqual([]);
+  });
+
+  it('drops the waiting tasks on loginCancel, for good', async () => {
+    const task = jest.fn();
+    loginController.whenLogined(task);
+    await settle();
+    events.emit('loginCancel');
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(task).not.toHaveBeenCalled();
+  });
+
+  it('keeps the tasks when the sign-in closes without an event, and runs them with the next ones', async () => {
+    const ran: string[] = [];
+    loginController.whenLogined(() => ran.push('old'));
+    await settle();
+    // The overlay closed by the back button: nothing is emitted.
+    loginController.whenLogined(() => ran.push('new'));
+    await settle();
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['new', 'old']);
+  });
+
+  it('runs waiting tasks too when a later task finds a token', async () => {
+    const ran: string[] = [];
+    loginController.whenLogined(() => ran.push('waiting'));
+    await settle();
+    await keychain.saveToken('T');
+    loginController.whenLogined(() => ran.push('fresh'));
+    await settle();
+    expect(ran).toEqual(['fresh', 'waiting']);
+  });
+
+  it('signs out by clearing the token, then emits logoutSuccess', async () => {
+    await keychain.saveToken('T');
+    await keychain.getToken();
+    await loginController.logout();
+    expect(keychain._token).toBe('');
+    await expect(loginController.isLogin()).rejects.toBeDefined();
+    expect(heard).toEqual(['logoutSuccess']);
+  });
+
+  it('fails the sign-out without logoutSuccess when the store cannot clear', async () => {
+    failStorage('resetValue', new Error('locked'));
+    await expect(loginController.logout()).rejects.toThrow('locked');
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,118 @@
+import router from '.';
+import events from '../base/events';
+import keychain from '../base/keychain';
+import loginController from '../base/loginController';
+import { resetStorage } from '../../platform/storage/testing';
+import type { Navigator, Route } from '../../platform/navigator/types';
+
+function Screen(): null {
+  return null;
+}
+
+function route(name: string, needLogin?: boolean): Route {
+  return { name, needLogin, component: Screen };
+}
+
+// A stack of routes with the navigator's calls.
+function fakeNavigator(...initial: Route[]): Navigator & { stack: Route[] } {
+  const stack = [...initial];
+  return {
+    stack,
+    push: (r) => void stack.push(r),
+    pop: () => void stack.pop(),
+    replace: (r) => void stack.splice(stack.length - 1, 1, r),
+    popToRoute: (r) => void stack.splice(stack.indexOf(r) + 1),
+    popToTop: () => void stack.splice(1),
+    getCurrentRoutes: () => [...stack],
+    popN: (n) => {
+      const index = stack.length - n - 1;
+      if (index >= 0 && index < stack.length) stack.splice(index + 1);
+    },
+  };
+}
+
+const tabs = route('TabHost');
+let navigator: ReturnType<typeof fakeNavigator>;
+const names = () => navigator.stack.map((r) => r.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  navigator = fakeNavigator(tabs);
+  router.initialize(navigator);
+});
+
+afterEach(() => {
+  loginController._queue = [];
+  keychain._token = '';
+  resetStorage();
+  jest.useRealTimers();
+});
+
+describe('router', () => {
+  it.each([undefined, false])('opens a route with needLogin %p on the next timer turn', async (needLogin) => {
+    router.go(route('Detail', needLogin));
+    expect(names()).toEqual(['TabHost']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['TabHost', 'Detail']);
+  });
+
+  it('opens a route that needs a sign-in only after loginSuccess, and never after loginCancel', async () => {
+    const starts = jest.fn();
+    const subscription = events.addListener('loginStart', starts);
+    router.go(route('Bills', true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(starts).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['TabHost']);
+
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(names()).toEqual(['TabHost', 'Bills']);
+
+    router.go(route('Setting', true));
+    await jest.advanceTimersByTimeAsync(0);
+    events.emit('loginCancel');
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(names()).toEqual(['TabHost', 'Bills']);
+    subscription.remove();
+  });
+
+  it('opens a route that needs a sign-in at once when a token is stored', async () => {
+    await keychain.saveToken('T');
+    router.go(route('Bills', true));
+    expect(names()).toEqual(['TabHost']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['TabHost', 'Bills']);
+  });
+
+  it('replaces the top scene and pops back to a route record by identity', async () => {
+    const first = route('Step');
+    const second = route('Step');
+    router.go(first).go(second).go(route('Last'));
+    await jest.advanceTimersByTimeAsync(0);
+    router.popToRoute(first);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigator.stack).toEqual([tabs, first]);
+    router.replace(route('Other'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['TabHost', 'Other']);
+  });
+
+  it("hands popN to the navigator's own popN at once", () => {
+    const popN = jest.spyOn(navigator, 'popN');
+    navigator.stack.push(route('A'), route('B'));
+    router.popN(1);
+    expect(popN).toHaveBeenCalledWith(1);
+    expect(names()).toEqual(['TabHost', 'A']);
+  });
+
+  it('pops to the first scene and selects a tab in one chained expression', () => {
+    const opened = jest.fn();
+    const subscription = events.addListener('openTab', opened);
+    navigator.stack.push(route('A'), route('B'));
+    router.popToTop().openTab(0);
+    expect(names()).toEqual(['TabHost']);
+    expect(opened).toHaveBeenCalledWith(0);
+    subscription.remove();
+  });
+});

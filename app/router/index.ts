@@ -1,0 +1,52 @@
+import loginController from '../base/loginController';
+import events from '../base/events';
+import type { Navigator, Route } from '../../platform/navigator/types';
+
+// Opens and closes screens on the main navigator from anywhere.
+const router = {
+  _navigator: null as Navigator | null,
+
+  initialize(navigator: Navigator) {
+    router._navigator = navigator;
+    return router;
+  },
+
+  go(route: Route) {
+    return router._open(route, (navigator) => navigator.push(route));
+  },
+
+  replace(route: Route) {
+    return router._open(route, (navigator) => navigator.replace(route));
+  },
+
+  popToRoute(route: Route) {
+    return router._open(route, (navigator) => navigator.popToRoute(route));
+  },
+
+  popN(n: number) {
+    router._navigator?.popN(n);
+    return router;
+  },
+
+  popToTop() {
+    router._navigator?.popToTop();
+    return router;
+  },
+
+  openTab(index: number) {
+    events.emit('openTab', index);
+    return router;
+  },
+
+  // After the calling code has finished: behind a sign-in when the route needs one.
+  _open(route: Route, move: (navigator: Navigator) => void) {
+    const run = () => {
+      if (router._navigator) move(router._navigator);
+    };
+    if (route.needLogin === true) loginController.whenLogined(run);
+    else setTimeout(run, 0);
+    return router;
+  },
+};
+
+export default router;
