@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import PWDModal from './index';
+
+function dots(): number {
+  return screen.queryAllByTestId('password-dot').length;
+}
+
+function typeKeys(keys: string): void {
+  for (const key of keys) fireEvent.press(screen.getByLabelText(key));
+}
+
+// How far the layer is moved down: 0 while shown, the window height while hidden.
+function offset(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('pwd-modal').props.style);
+  const transform = style.transform as Array<{ translateY: number }>;
+  return transform[0].translateY + 0;
+}
+
+function slide(): void {
+  act(() => jest.advanceTimersByTime(350));
+}
+
+function renderModal(props: React.ComponentProps<typeof PWDModal> = {}): React.RefObject<PWDModal | null> {
+  const ref = React.createRef<PWDModal>();
+  render(<PWDModal ref={ref} {...props} />);
+  return ref;
+}
+
+describe('PWDModal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [undefined, '￥0.00'],
+    ['1,234.50', '￥1,234.50'],
+  ])('amount %j shows %j', (amount, shown) => {
+    renderModal({ amount });
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('starts below the window and slides in and out in 350 ms', () => {
+    const ref = renderModal();
+    const height = Dimensions.get('window').height;
+    expect(offset()).toBe(height);
+
+    act(() => ref.current?.show());
+    slide();
+    expect(offset()).toBe(0);
+
+    act(() => ref.current?.hide());
+    slide();
+    expect(offset()).toBe(height);
+  });
+
+  it('hands over the sixth key, ignores further keys, and calls again after a delete', () => {
+    const onComplete = jest.fn();
+    renderModal({ onComplete });
+
+    typeKeys('12345');
+    expect(onComplete).not.toHaveBeenCalled();
+    typeKeys('6');
+    expect(onComplete).toHaveBeenLastCalledWith('123456');
+
+    typeKeys('7');
+    expect(dots()).toBe(6);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByLabelText('删除'));
+    expect(dots()).toBe(5);
+    typeKeys('0');
+    expect(onComplete).toHaveBeenLastCalledWith('123450');
+    expect(onComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it('delete with no digit does nothing; holding delete removes all digits', () => {
+    renderModal();
+    fireEvent.press(screen.getByLabelText('删除'));
+    expect(dots()).toBe(0);
+
+    typeKeys('123');
+    fireEvent(screen.getByLabelText('删除'), 'longPress');
+    expect(dots()).toBe(0);
+  });
+
+  it('the close button slides it out, then the digits are gone; shown again it starts empty', () => {
+    const ref = renderModal();
+    act(() => ref.current?.show());
+    slide();
+    typeKeys('1234');
+
+    fireEvent.press(screen.getByLabelText('关闭'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(dots()).toBe(4);
+    slide();
+    expect(dots()).toBe(0);
+
+    act(() => ref.current?.show());
+    slide();
+    expect(dots()).toBe(0);
+  });
+
+  it('hide runs its callback once the slide has ended, before the digits are cleared', () => {
+    const ref = renderModal();
+    typeKeys('123456');
+    const seen: number[] = [];
+
+    act(() => ref.current?.hide(() => seen.push(dots())));
+    expect(seen).toEqual([]);
+    slide();
+
+    expect(seen).toEqual([6]);
+    expect(dots()).toBe(0);
+  });
+
+  it('hide with something that is not a callback still hides and clears', () => {
+    const ref = renderModal();
+    typeKeys('12');
+    act(() => ref.current?.hide('later'));
+    slide();
+    expect(dots()).toBe(0);
+  });
+
+  it('clear removes the digits at once', () => {
+    const ref = renderModal();
+    typeKeys('12');
+    act(() => ref.current?.clear());
+    expect(dots()).toBe(0);
+  });
+});

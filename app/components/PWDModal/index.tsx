@@ -1,0 +1,135 @@
+import React from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import PasswordBoxes, { PASSWORD_LENGTH } from '../inputPassword/PasswordBoxes';
+import NumberKeyboard from '../NumberKeyboard';
+
+export type PWDModalProps = {
+  amount?: string;
+  onComplete?: (password: string) => void;
+};
+
+type State = { words: string[] };
+
+const SLIDE_DURATION = 350;
+
+function windowHeight(): number {
+  return Dimensions.get('window').height;
+}
+
+// The payment-password dialog: a layer over the whole window with the amount,
+// six boxes and its own keypad. It is a plain view, not a Modal, so the
+// Android back button stays with the screen that placed it. Driven through a
+// ref: show, hide, clear.
+export default class PWDModal extends React.Component<PWDModalProps, State> {
+  state: State = { words: [] };
+
+  // The layer's distance from the bottom of the window: minus its height while hidden.
+  private translateY = new Animated.Value(-windowHeight());
+  private offset = Animated.multiply(this.translateY, -1);
+
+  show(): void {
+    this.slide(0);
+  }
+
+  hide(callback?: unknown): void {
+    this.slide(-windowHeight(), () => {
+      if (typeof callback === 'function') callback();
+      this.clear();
+    });
+  }
+
+  clear = (): void => {
+    this.setState({ words: [] });
+  };
+
+  private slide(toValue: number, then?: () => void): void {
+    Animated.timing(this.translateY, {
+      toValue,
+      duration: SLIDE_DURATION,
+      easing: Easing.linear,
+      // Driven in JS, so the slide keeps the same timing on every platform, web included.
+      useNativeDriver: false,
+    }).start(then);
+  }
+
+  private handleKey = (key: string): void => {
+    const { words } = this.state;
+    if (words.length >= PASSWORD_LENGTH) return;
+    const next = [...words, key];
+    this.setState({ words: next });
+    if (next.length === PASSWORD_LENGTH) {
+      this.props.onComplete?.(next.join(''));
+    }
+  };
+
+  private handleDelete = (): void => {
+    this.setState((state) => ({ words: state.words.slice(0, -1) }));
+  };
+
+  private handleClose = (): void => {
+    this.hide();
+  };
+
+  render(): React.JSX.Element {
+    const { amount = '0.00' } = this.props;
+    const { width, height } = Dimensions.get('window');
+    return (
+      <Animated.View
+        testID="pwd-modal"
+        style={[styles.layer, { width, height, transform: [{ translateY: this.offset }] }]}
+      >
+        <View style={styles.mask} />
+        <View style={styles.cardArea}>
+          <View style={styles.card}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>请输入支付密码</Text>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+                style={styles.close}
+                onPress={this.handleClose}
+              />
+            </View>
+            <Text style={styles.amount}>￥{amount}</Text>
+            <View style={styles.boxes}>
+              <PasswordBoxes filled={this.state.words.length} />
+            </View>
+          </View>
+        </View>
+        <NumberKeyboard
+          keyboardType="number-pad"
+          onKeyPress={this.handleKey}
+          onDelete={this.handleDelete}
+          onClear={this.clear}
+        />
+      </Animated.View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0 },
+  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000', opacity: 0.4 },
+  cardArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, backgroundColor: '#fff', borderRadius: 4, overflow: 'hidden' },
+  titleRow: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  title: { fontSize: 15, color: '#585858' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amount: { marginTop: 15, fontSize: 30, color: '#e4393c', textAlign: 'center' },
+  boxes: { marginTop: 15, marginBottom: 25 },
+});
