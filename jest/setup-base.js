@@ -1,3 +1,4 @@
 // Platform stand-ins of the base services: in memory, scriptable, recording.
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/testing'));
 jest.mock('../platform/keychain', () => jest.requireActual('../platform/keychain/testing'));
+jest.mock('../platform/wechat', () => jest.requireActual('../platform/wechat/testing'));

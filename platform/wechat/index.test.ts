@@ -1,0 +1,35 @@
+import { NativeModules } from 'react-native';
+
+const { WeChatAndroid } = jest.requireActual<typeof import('.')>('.');
+
+afterEach(() => {
+  delete NativeModules.WeChatAndroid;
+});
+
+describe('the native WeChat module', () => {
+  it('answers "not sent" when WeChat is not installed', () => {
+    const callback = jest.fn();
+    WeChatAndroid.openWXApp(callback);
+    expect(callback).toHaveBeenCalledWith(0);
+  });
+
+  it('hands the request to the native module and narrows its report', () => {
+    const sendReq = jest.fn((_request: unknown, callback: (value: unknown) => void) => callback(true));
+    NativeModules.WeChatAndroid = { sendReq };
+    const callback = jest.fn();
+    const request = {
+      title: 't',
+      desc: 'd',
+      thumbSize: 150,
+      scene: 0,
+      type: 3,
+      webpageUrl: 'u',
+      thumbImage: 'i',
+    };
+
+    WeChatAndroid.sendReq(request, callback);
+
+    expect(sendReq).toHaveBeenCalledWith(request, expect.any(Function));
+    expect(callback).toHaveBeenCalledWith(1);
+  });
+});
