@@ -1,0 +1,45 @@
+import path from 'node:path';
+
+import { catalogue, fileName, pixelSize, type ImageEntry } from '../../app/assets/images/catalogue';
+
+// Every file the generator writes: the catalogue's pictures, and the keypad's
+// own delete key beside its component.
+export type Target = { entry: ImageEntry; dir: string };
+
+const root = path.resolve(__dirname, '..', '..');
+export const CATALOGUE_DIR = path.join(root, 'app', 'assets', 'images');
+export const KEYPAD_DIR = path.join(root, 'app', 'components', 'NumberKeyboard');
+
+export const KEYPAD_DELETE: ImageEntry = {
+  name: 'icon_delete',
+  type: 'png',
+  width: 24,
+  height: 17.5,
+  scales: [2, 3],
+};
+
+export const targets: readonly Target[] = [
+  ...catalogue.map((entry) => ({ entry, dir: CATALOGUE_DIR })),
+  { entry: KEYPAD_DELETE, dir: KEYPAD_DIR },
+];
+
+export type OutputFile = {
+  dir: string;
+  file: string;
+  type: ImageEntry['type'];
+  width: number;
+  height: number;
+  scale: number;
+};
+
+export function outputFiles(): OutputFile[] {
+  return targets.flatMap(({ entry, dir }) =>
+    entry.scales.map((scale) => ({
+      dir,
+      file: fileName(entry, scale),
+      type: entry.type,
+      scale,
+      ...pixelSize(entry, scale),
+    })),
+  );
+}
