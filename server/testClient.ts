@@ -96,7 +96,7 @@ export function rows(value: unknown): Array<Record<string, unknown>> {
 }
 
 // One stand-in for the test file, reset before each test.
-export function useStandIn(overrides: Partial<ServerSettings> = {}): TestClient {
+export function standInPerFile(overrides: Partial<ServerSettings> = {}): TestClient {
   const client = new TestClient();
   beforeAll(async () => {
     client.server = await startServer(

@@ -4,11 +4,11 @@ import {
   field,
   REGISTERED_ONLY,
   rows,
-  useStandIn,
+  standInPerFile,
   type TestClient,
 } from '../testClient';
 
-const client = useStandIn({ orderDelayMs: 2000 });
+const client = standInPerFile({ orderDelayMs: 2000 });
 
 const BUY = '/api/finance/pay/buy';
 const AUTH = '/api/finance/pay/auth';

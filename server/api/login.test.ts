@@ -1,6 +1,6 @@
-import { DEMO, field, REGISTERED_ONLY, useStandIn } from '../testClient';
+import { DEMO, field, REGISTERED_ONLY, standInPerFile } from '../testClient';
 
-const client = useStandIn({ passwordLimit: 5, tokenIdleMs: 60_000 });
+const client = standInPerFile({ passwordLimit: 5, tokenIdleMs: 60_000 });
 const LOGIN = '/api/user/login/login';
 const REGISTER = '/api/user/login/register';
 const LOSS = '/api/user/pwd/loss';
