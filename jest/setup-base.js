@@ -2,3 +2,4 @@
 jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/testing'));
 jest.mock('../platform/keychain', () => jest.requireActual('../platform/keychain/testing'));
 jest.mock('../platform/wechat', () => jest.requireActual('../platform/wechat/testing'));
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, alert } from './index.web';
+
+describe('the web alert host', () => {
+  it('draws nothing until an alert is shown, then the platform button "OK"', () => {
+    render(<AlertHost />);
+    expect(screen.queryByTestId('alert')).toBeNull();
+
+    act(() => alert('网络请求失败，请检查您的网络设置'));
+    expect(screen.getByText('网络请求失败，请检查您的网络设置')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('runs the pressed button and shows the older alert again', () => {
+    const confirm = jest.fn();
+    const cancel = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      alert('first');
+      alert('登录已过期', '请重新登录', [
+        { text: '取消', onPress: cancel },
+        { text: '确定', onPress: confirm },
+      ]);
+    });
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('请重新登录')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('确定'));
+
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(screen.getByText('first')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+  });
+});
