@@ -3,3 +3,4 @@ jest.mock('../platform/storage', () => jest.requireActual('../platform/storage/t
 jest.mock('../platform/keychain', () => jest.requireActual('../platform/keychain/testing'));
 jest.mock('../platform/wechat', () => jest.requireActual('../platform/wechat/testing'));
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
+jest.mock('../platform/http', () => jest.requireActual('../platform/http/testing'));
