@@ -1,0 +1,113 @@
+import { CERTIFIED_NO_CARD, DEMO, field, REGISTERED_ONLY, standInPerFile } from '../testClient';
+
+const client = standInPerFile();
+
+const MODIFY = '/api/user/pwd/modify';
+const FORGET = '/api/user/pwd/forget';
+
+function check(token: string, type: number, pwd: string) {
+  return client.post(MODIFY, { step: 1, type, pwd: client.encrypt(pwd) }, token);
+}
+
+function change(token: string, type: number, oldPwd: string, newPwd: string) {
+  return client.post(
+    MODIFY,
+    { step: 2, type, old_pwd: client.encrypt(oldPwd), new_pwd: client.encrypt(newPwd) },
+    token,
+  );
+}
+
+describe('password change', () => {
+  it.each([
+    ['login', 2, DEMO.password, 'better456'],
+    ['payment', 1, DEMO.pay, '246810'],
+  ])('changes the %s password in two steps', async (_name, type, oldPwd, newPwd) => {
+    const token = await client.signIn();
+    expect((await check(token, type, oldPwd)).retcode).toBe(2000000);
+    expect((await change(token, type, oldPwd, newPwd)).retcode).toBe(2000000);
+    expect((await check(token, type, newPwd)).retcode).toBe(2000000);
+    expect((await check(token, type, oldPwd)).retcode).toBe(7000011);
+    expect((await client.get('/api/account/wallet', {}, token)).retcode).toBe(2000000);
+  });
+
+  it('answers step 1 with 7000011 then 7000010, sharing the counter with the sign-in', async () => {
+    const token = await client.signIn();
+    const codes = [];
+    for (let i = 0; i < 5; i += 1) codes.push((await check(token, 2, 'wrong-pass')).retcode);
+    expect(codes).toEqual([7000011, 7000011, 7000011, 7000011, 7000010]);
+    expect((await check(token, 2, DEMO.password)).msg).toBe('登录密码已锁定，请找回登录密码');
+    const login = await client.post('/api/user/login/login', {
+      mobile: client.encrypt(DEMO.mobile),
+      pwd: client.encrypt(DEMO.password),
+    });
+    expect(login.retcode).toBe(3020034);
+  });
+
+  it('answers a wrong old password at step 2 with a plain refusal, never 7000011', async () => {
+    const token = await client.signIn();
+    const wrong = await change(token, 1, '000000', '246810');
+    expect([wrong.retcode, wrong.msg]).toEqual([4000002, '原密码错误']);
+    for (let i = 0; i < 3; i += 1) await change(token, 1, '000000', '246810');
+    expect((await change(token, 1, '000000', '246810')).retcode).toBe(7000010);
+  });
+
+  it.each([
+    ['a short login password', 2, DEMO.password, 'abc', '密码格式不正确'],
+    ['a login password with a blank', 2, DEMO.password, 'abc 12345', '密码格式不正确'],
+    ['a payment password of letters', 1, DEMO.pay, 'abcdef', '密码格式不正确'],
+    ['the same password', 1, DEMO.pay, DEMO.pay, '新密码不能与原密码相同'],
+  ])('refuses %s', async (_name, type, oldPwd, newPwd, msg) => {
+    const token = await client.signIn();
+    expect(await change(token, type, oldPwd, newPwd)).toMatchObject({ retcode: 4000002, msg });
+  });
+
+  it('refuses a payment password change to a user without one', async () => {
+    const token = await client.signIn(REGISTERED_ONLY);
+    expect((await check(token, 1, '123456')).msg).toBe('您还未设置支付密码');
+  });
+});
+
+describe('payment-password reset', () => {
+  async function lockPayment(token: string): Promise<void> {
+    for (let i = 0; i < 5; i += 1) await check(token, 1, '000000');
+    expect((await check(token, 1, DEMO.pay)).retcode).toBe(7000010);
+  }
+
+  it('checks the identity, sends a code, then sets the password and lifts the lock', async () => {
+    const token = await client.signIn();
+    await lockPayment(token);
+    expect(
+      (await client.post(FORGET, { step: 1, cert_no: client.encrypt('110101199001011234') }, token)).retcode,
+    ).toBe(2000000);
+    const sent = await client.post(FORGET, { step: 2, type: 1 }, token);
+    expect(sent.data).toEqual({ mobile: DEMO.mobile });
+    const code = await client.smsCode(DEMO.mobile);
+    const form_token = field(await client.post(FORGET, { step: 3, code }, token), 'form_token');
+    const fields = {
+      step: 4,
+      type: 1,
+      form_token,
+      cert_no: client.encrypt('110101199001011234'),
+      pwd: client.encrypt('135790'),
+    };
+    expect((await client.post(FORGET, fields, token)).retcode).toBe(2000000);
+    expect((await check(token, 1, '135790')).retcode).toBe(2000000);
+    const again = await client.post(FORGET, { ...fields, pwd: client.encrypt('111111') }, token);
+    expect([again.retcode, again.msg]).toEqual([4000002, '请勿重复提交']);
+  });
+
+  it('takes a lower-case x for the identity number', async () => {
+    const token = await client.signIn(CERTIFIED_NO_CARD);
+    expect(
+      (await client.post(FORGET, { step: 1, cert_no: client.encrypt('11010119850505234x') }, token)).retcode,
+    ).toBe(2000000);
+  });
+
+  it('refuses a wrong identity number, and a code before the identity was checked', async () => {
+    const token = await client.signIn();
+    expect(
+      (await client.post(FORGET, { step: 1, cert_no: client.encrypt('110101199001019999') }, token)).msg,
+    ).toBe('证件号码不正确');
+    expect((await client.post(FORGET, { step: 2, type: 1 }, token)).msg).toBe('请先验证身份');
+  });
+});

@@ -1,0 +1,95 @@
+import { DEMO, standInPerFile } from './testClient';
+
+const client = standInPerFile();
+const PRODUCT = '/api/finance/product/info';
+
+async function control(name: string, body: unknown): Promise<Response> {
+  return fetch(`${client.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+describe('scripted faults', () => {
+  it('sends a return code as text, with its message and data', async () => {
+    await client.control('script', { path: PRODUCT, retcode: '3020002abc', msg: '登录超时', data: { a: 1 } });
+    expect(await client.get(PRODUCT)).toEqual({ retcode: '3020002abc', msg: '登录超时', data: { a: 1 } });
+  });
+
+  it('sends an HTTP status with its text', async () => {
+    await client.control('script', { path: PRODUCT, status: 404, statusText: 'Not Found' });
+    const res = await fetch(client.url + PRODUCT);
+    expect([res.status, res.statusText]).toEqual([404, 'Not Found']);
+  });
+
+  it('holds a reply back for its delay', async () => {
+    await client.control('script', { path: PRODUCT, delayMs: 300 });
+    const started = Date.now();
+    await fetch(client.url + PRODUCT);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('replaces the reply without touching the state behind it', async () => {
+    await client.control('script', { path: '/api/user/login/login', retcode: 2000000 });
+    const reply = await client.post('/api/user/login/login', {
+      mobile: client.encrypt(DEMO.mobile),
+      pwd: client.encrypt('wrong-pass'),
+    });
+    expect(reply).toEqual({ retcode: 2000000, msg: '', data: {} });
+    const next = await client.post('/api/user/login/login', {
+      mobile: client.encrypt(DEMO.mobile),
+      pwd: client.encrypt('wrong-pass'),
+    });
+    expect(next.msg).toBe('登录密码错误，您还可以尝试4次');
+  });
+});
+
+describe('control calls', () => {
+  it('reads the last code sent to a number, and 404 when none was', async () => {
+    expect((await control('sms', { mobile: '15800158000' })).status).toBe(404);
+    await client.post('/api/user/login/register', { step: 1, mobile: client.encrypt('15800158000') });
+    expect(await client.control('sms', { mobile: '15800158000' })).toEqual({
+      code: expect.stringMatching(/^\d{6}$/),
+    });
+  });
+
+  it('sets the status sequence of a known order', async () => {
+    const token = await client.signIn();
+    const auth = await client.post('/api/finance/pay/auth', { money: '100', card_id: 'C1001' }, token);
+    const orderId = (auth.data as { order_id: string }).order_id;
+    const code = await client.smsCode(DEMO.mobile);
+    const formToken = (auth.data as { form_token: string }).form_token;
+    await client.post(
+      '/api/finance/pay/authpay',
+      { code, card_no: 'C1001', order_id: orderId, form_token: formToken },
+      token,
+    );
+    expect((await control('orderStatus', { order_id: orderId, statuses: [2] })).status).toBe(200);
+    expect((await client.post('/api/finance/pay/getstatus', { order_id: orderId }, token)).data).toEqual({
+      status: 2,
+    });
+  });
+
+  it('ends one session by its token', async () => {
+    const token = await client.signIn();
+    await client.control('endSession', { token });
+    expect((await client.get('/api/account/wallet', {}, token)).retcode).toBe(3020002);
+  });
+
+  it('lifts a lock', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      await client.post('/api/user/login/login', {
+        mobile: client.encrypt(DEMO.mobile),
+        pwd: client.encrypt('wrong-pass'),
+      });
+    }
+    await client.control('unlock', { mobile: DEMO.mobile });
+    await expect(client.signIn()).resolves.toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['an unknown call', 'nothing', {}, 404],
+    ['a sequence that is not a list', 'orderStatus', { statuses: 1 }, 400],
+    ['an unknown withdrawal', 'withdrawStatus', { withdraw_id: 'W0', statuses: [1] }, 404],
+    ['a session of nobody', 'endSession', { mobile: '10000000000' }, 404],
+  ])('refuses %s', async (_name, name, body, status) => {
+    expect((await control(name, body)).status).toBe(status);
+  });
+});
