@@ -1,0 +1,31 @@
+export type PlainRecord = Record<string, unknown>;
+
+export function isPlainRecord(value: unknown): value is PlainRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function mergeValue(current: unknown, incoming: unknown): unknown {
+  if (Array.isArray(incoming)) {
+    const merged: unknown[] = Array.isArray(current) ? [...current] : [];
+    incoming.forEach((value, index) => {
+      if (value !== undefined) merged[index] = mergeValue(merged[index], value);
+    });
+    return merged;
+  }
+  if (isPlainRecord(incoming)) {
+    const merged: PlainRecord = isPlainRecord(current) ? { ...current } : {};
+    Object.entries(incoming).forEach(([key, value]) => {
+      if (value !== undefined) merged[key] = mergeValue(merged[key], value);
+    });
+    return merged;
+  }
+  return incoming;
+}
+
+// A new record: each source merged deeply over the ones before it. Records and lists
+// are copied, never changed; an absent value leaves what stands there.
+export function deepMerge<T>(...sources: unknown[]): T {
+  return sources.reduce<unknown>((merged, source) => mergeValue(merged, source), {}) as T;
+}
