@@ -3,6 +3,16 @@ import { expect, test as base, type APIRequestContext } from '@playwright/test';
 type Control = {
   reset(): Promise<void>;
   script(reply: Record<string, unknown>): Promise<void>;
+  // Poll statuses of the next order confirmed (or of `orderId`); the last one repeats.
+  orderStatus(statuses: number[], orderId?: string): Promise<void>;
+  // The same for the next withdrawal applied for (or `withdrawId`), in the poll's numbering.
+  withdrawStatus(statuses: number[], withdrawId?: string): Promise<void>;
+  // The last SMS code sent to a number.
+  smsCode(mobile: string): Promise<string>;
+  // Ends every session of a number: its next signed-in request gets 3020002.
+  endSession(mobile: string): Promise<void>;
+  // Lifts the login and payment locks of a number.
+  unlock(mobile: string): Promise<void>;
   post(name: string, body?: Record<string, unknown>): Promise<unknown>;
 };
 
@@ -30,6 +40,22 @@ function makeControl(request: APIRequestContext): Control {
     },
     script: async (reply) => {
       await post('script', reply);
+    },
+    orderStatus: async (statuses, orderId) => {
+      await post('orderStatus', { statuses, ...(orderId ? { order_id: orderId } : {}) });
+    },
+    withdrawStatus: async (statuses, withdrawId) => {
+      await post('withdrawStatus', { statuses, ...(withdrawId ? { withdraw_id: withdrawId } : {}) });
+    },
+    smsCode: async (mobile) => {
+      const { code } = (await post('sms', { mobile })) as { code: string };
+      return code;
+    },
+    endSession: async (mobile) => {
+      await post('endSession', { mobile });
+    },
+    unlock: async (mobile) => {
+      await post('unlock', { mobile });
     },
   };
 }
