@@ -1,0 +1,315 @@
+import { Platform } from 'react-native';
+
+import Service, { type ReplyEnvelope } from '.';
+import { version } from '../../config';
+import events from '../events';
+import keychain from '../keychain';
+import loginController from '../loginController';
+import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
+import { answerHttp, httpRequests, jsonReply, resetHttp, textReply } from '../../../platform/http/testing';
+import { resetStorage } from '../../../platform/storage/testing';
+
+const URL = 'https://nuvaro.test/api/user/info';
+const heard: string[] = [];
+const bus = new events();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  heard.length = 0;
+  ['loadingStart', 'loadingStop', 'loginStart', 'logoutSuccess'].forEach((name) =>
+    bus.addListener(name, () => heard.push(name)),
+  );
+});
+
+afterEach(() => {
+  bus.removeAll();
+  resetHttp();
+  resetAlerts();
+  resetStorage();
+  keychain._token = '';
+  loginController._queue = [];
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function reply(envelope: ReplyEnvelope): void {
+  answerHttp(() => jsonReply(envelope));
+}
+
+// Runs execute through the Android wait and the reply.
+async function run(service: Service<unknown>, fields?: Record<string, string | number>): Promise<unknown> {
+  const done = service.execute(fields);
+  await jest.advanceTimersByTimeAsync(450);
+  return done;
+}
+
+function recorder(service: Service<unknown>) {
+  const calls: [string, ...unknown[]][] = [];
+  service.success((data) => calls.push(['success', data]));
+  service.unsuccess((msg, retcode) => calls.push(['unsuccess', msg, retcode]));
+  ['lockedPassword', 'passwordVerificationFail', 'mobileRegistered'].forEach((name) =>
+    service.on(name, (envelope) => calls.push([name, envelope])),
+  );
+  return calls;
+}
+
+describe('Service dispatch', () => {
+  it.each<[unknown, string]>([
+    [2000000, 'success'],
+    ['2000000', 'success'],
+    [7000010, 'lockedPassword'],
+    [7000011, 'passwordVerificationFail'],
+    ['3020003', 'mobileRegistered'],
+    [3020034, 'unsuccess'],
+    [5000000, 'unsuccess'],
+    ['oops', 'unsuccess'],
+  ])('sends retcode %j to %s', async (retcode, event) => {
+    const service = new Service({ url: URL });
+    const calls = recorder(service);
+    const envelope = { retcode, msg: '提示', data: { a: 1 } };
+    answerHttp(() => jsonReply(envelope));
+
+    await run(service);
+
+    expect(calls.map(([name]) => name)).toEqual([event]);
+    if (event === 'success') expect(calls[0][1]).toEqual({ a: 1 });
+    if (event === 'unsuccess') expect(calls[0].slice(1)).toEqual(['提示', retcode]);
+    if (!['success', 'unsuccess'].includes(event)) expect(calls[0][1]).toEqual(envelope);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('calls unsuccess without a return code when the reply has none', async () => {
+    const service = new Service({ url: URL });
+    const calls = recorder(service);
+    reply({ msg: '失败' });
+    await run(service);
+    expect(calls).toEqual([['unsuccess', '失败', undefined]]);
+  });
+
+  it('does nothing at all on a special code without a handler', async () => {
+    const service = new Service({ url: URL });
+    const success = jest.fn();
+    const unsuccess = jest.fn();
+    service.success(success);
+    service.unsuccess(unsuccess);
+    reply({ retcode: 7000010, msg: '密码已锁定' });
+    await run(service);
+    expect(success).not.toHaveBeenCalled();
+    expect(unsuccess).not.toHaveBeenCalled();
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('stops after a callback that answers false, ignores callbacks that are no functions', async () => {
+    const service = new Service({ url: URL });
+    const later = jest.fn();
+    service.on('success', 'nothing' as never);
+    service.on('success', () => false);
+    service.on('success', later);
+    reply({ retcode: 2000000 });
+    await run(service);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('hands data unchanged without a field table, and mapped with one', async () => {
+    const plain = new Service({ url: URL });
+    const mapped = new Service({
+      url: URL,
+      propTypes: { rate: { type: 'number', alias: 'earningsYield', defVal: 0 } },
+    });
+    const got: unknown[] = [];
+    plain.success((data) => got.push(data));
+    mapped.success((data) => got.push(data));
+    reply({ retcode: 2000000, data: ['a', 'b'] });
+    await run(plain);
+    await run(mapped);
+    reply({ retcode: 2000000, data: 'hex' });
+    await run(plain);
+    expect(got).toEqual([['a', 'b'], { earningsYield: 0 }, 'hex']);
+  });
+
+  it('lets a later reply reach nothing after destroy, and still stops the loading overlay', async () => {
+    const service = new Service({ url: URL });
+    const success = jest.fn();
+    service.success(success);
+    reply({ retcode: 3020002, msg: '请重新登录' });
+    const done = service.execute();
+    service.destroy();
+    await jest.advanceTimersByTimeAsync(450);
+    await done;
+    expect(success).not.toHaveBeenCalled();
+    expect(shownAlerts).toEqual([]);
+    expect(heard).toEqual(['loadingStart', 'loadingStop']);
+  });
+});
+
+describe('Service requests', () => {
+  it('sends the query fields, the headers and the token cookie, with call fields over its own', async () => {
+    await keychain.saveToken('a%2Bb');
+    const service = new Service({ url: URL, method: 'post', data: { type: 1, step: 1 } });
+    reply({ retcode: 2000000 });
+
+    const result = await run(service, { step: 2, code: '1234' });
+
+    const [sent] = httpRequests;
+    expect(sent.url).toBe(`${URL}?client_channel=2&version=${encodeURIComponent(version)}`);
+    expect(sent.method).toBe('POST');
+    expect(sent.body).toBe('type=1&step=2&code=1234');
+    expect(sent.headers).toMatchObject({
+      'X-Requested-With': 'XMLHttpRequest',
+      Cookie: 'TOKEN=a%2Bb',
+      Accept: 'application/json, text/javascript, */*; q=0.01',
+    });
+    expect(service.data).toEqual({ type: 1, step: 1 });
+    expect(service._lastRequestData).toEqual({ step: 2, code: '1234' });
+    expect(result).toEqual([{ retcode: 2000000 }, expect.objectContaining({ status: 200 })]);
+  });
+
+  it('sends an empty cookie when no token is stored', async () => {
+    const service = new Service({ url: URL });
+    reply({ retcode: 2000000 });
+    await run(service);
+    expect(httpRequests[0].headers.Cookie).toBe('');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a GET', 'GET', `${URL}?client_channel=2&version=${encodeURIComponent(version)}&_=`],
+    ['a POST', 'post', `${URL}?client_channel=2&version=${encodeURIComponent(version)}`],
+  ])('adds the time field to %s only when cache is false', async (_case, method, prefix) => {
+    reply({ retcode: 2000000 });
+    await run(new Service({ url: URL, method: String(method), cache: false }));
+    expect(httpRequests[0].url.startsWith(prefix)).toBe(true);
+    expect(httpRequests[0].url.length > prefix.length).toBe(method === 'GET');
+  });
+
+  it('waits 450 ms on Android before the loading overlay and the request', async () => {
+    reply({ retcode: 2000000 });
+    const done = new Service({ url: URL }).execute();
+    await jest.advanceTimersByTimeAsync(449);
+    expect(httpRequests).toHaveLength(0);
+    expect(heard).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(heard).toEqual(['loadingStart', 'loadingStop']);
+  });
+
+  it('sends at once with delayForAndroid 0, and on iOS', async () => {
+    reply({ retcode: 2000000 });
+    const quick = new Service({ url: URL, delayForAndroid: 0 });
+    await quick.execute();
+    expect(httpRequests).toHaveLength(1);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await new Service({ url: URL }).execute();
+    expect(httpRequests).toHaveLength(2);
+  });
+
+  it('stops but never starts the loading overlay when showLoading is false', async () => {
+    const service = new Service({ url: URL });
+    service.showLoading = false;
+    reply({ retcode: 5000000, msg: 'x' });
+    await run(service);
+    expect(heard).toEqual(['loadingStop']);
+  });
+});
+
+describe('Service failures', () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      '网络请求失败，请检查您的网络设置',
+    ],
+    [
+      'another platform error, by its whole text',
+      () => Promise.reject(new TypeError('Failed')),
+      'TypeError: Failed',
+    ],
+    ['a status outside 2xx', () => textReply('', { status: 404, statusText: 'Not Found' }), '404 Not Found'],
+    ['a failure without text', () => Promise.reject(''), '服务异常！'],
+  ])('alerts %s and calls no callback', async (_case, answer, title) => {
+    answerHttp(answer as never);
+    const service = new Service({ url: URL });
+    const calls = recorder(service);
+    const result = await run(service);
+    expect(alertTitles()).toEqual([title]);
+    expect(calls).toEqual([]);
+    expect(heard).toEqual(['loadingStart', 'loadingStop']);
+    expect(result).toBeDefined();
+  });
+
+  it("alerts the parser's error for a body that is no JSON", async () => {
+    answerHttp(() => textReply('<html>', { headers: { 'Content-Type': 'text/html' } }));
+    await run(new Service({ url: URL }));
+    expect(alertTitles()[0]).toMatch(/^SyntaxError: /);
+  });
+
+  it("alerts a callback's failure, skips the callbacks after it and still settles", async () => {
+    const service = new Service({ url: URL });
+    const later = jest.fn();
+    service.success(() => {
+      throw new Error('bad record');
+    });
+    service.success(later);
+    reply({ retcode: 2000000 });
+    await run(service);
+    expect(alertTitles()).toEqual(['Error: bad record']);
+    expect(later).not.toHaveBeenCalled();
+    expect(heard).toEqual(['loadingStart', 'loadingStop', 'loadingStop']);
+  });
+});
+
+describe('Service after the server ended the sign-in', () => {
+  it('signs out, asks for a sign-in and sends the last fields again to the same callbacks', async () => {
+    await keychain.saveToken('OLD');
+    const service = new Service({ url: URL, method: 'post' });
+    const success = jest.fn();
+    service.success(success);
+    reply({ retcode: 3020002, msg: '登录已失效' });
+    await run(service, { page: 1 });
+    await run(service, { page: 2 });
+
+    expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual([
+      ['登录已失效', ''],
+      ['登录已失效', ''],
+    ]);
+    expect(shownAlerts[0].buttons.map((button) => button.text)).toEqual(['确定']);
+    pressAlertButton('确定');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(heard.slice(-2)).toEqual(['logoutSuccess', 'loginStart']);
+    expect(keychain._token).toBe('');
+
+    reply({ retcode: 2000000, data: 'again' });
+    await keychain.saveToken('NEW');
+    events.emit('loginSuccess', 'NEW');
+    await jest.advanceTimersByTimeAsync(300 + 450);
+
+    const again = httpRequests[httpRequests.length - 1];
+    expect(httpRequests).toHaveLength(3);
+    expect(again.body).toBe('page=2');
+    expect(again.headers.Cookie).toBe('TOKEN=NEW');
+    expect(success).toHaveBeenCalledWith('again');
+  });
+
+  it('repeats nothing when the sign-in is cancelled', async () => {
+    const service = new Service({ url: URL });
+    reply({ retcode: 3020002, msg: '登录已失效' });
+    await run(service);
+    pressAlertButton('确定');
+    await jest.advanceTimersByTimeAsync(0);
+    events.emit('loginCancel');
+    events.emit('loginSuccess', 'NEW');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(httpRequests).toHaveLength(1);
+  });
+
+  it('alerts "服务异常！" and repeats nothing when signing out fails', async () => {
+    jest.spyOn(loginController, 'logout').mockRejectedValue(new Error('locked'));
+    const whenLogined = jest.spyOn(loginController, 'whenLogined');
+    const service = new Service({ url: URL });
+    reply({ retcode: 3020002, msg: '登录已失效' });
+    await run(service);
+    pressAlertButton('确定');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(alertTitles()).toEqual(['登录已失效', '服务异常！']);
+    expect(whenLogined).not.toHaveBeenCalled();
+  });
+});

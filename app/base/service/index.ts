@@ -1,0 +1,194 @@
+import { Platform } from 'react-native';
+
+import { alert } from '../../../platform/alert';
+import { version } from '../../config';
+import events from '../events';
+import { failureText } from '../failure';
+import http, { type FormRecord, type RequestOptions, type RequestResult } from '../http';
+import keychain from '../keychain';
+import loginController from '../loginController';
+import { deepMerge, isPlainRecord } from '../merge';
+import { mapFields, type PropTypes } from './fields';
+
+export type { FieldSpec, PropTypes } from './fields';
+export type { FormRecord } from '../http';
+
+// What the server answers.
+export type ReplyEnvelope = {
+  retcode?: number | string;
+  msg?: string;
+  data?: unknown;
+  [field: string]: unknown;
+};
+
+export type ServiceOptions = {
+  url?: string;
+  method?: string;
+  query?: FormRecord;
+  data?: FormRecord;
+  headers?: Record<string, string>;
+  dataType?: string;
+  cache?: boolean;
+  propTypes?: PropTypes;
+  delayForAndroid?: number;
+};
+
+export type Dispatcher = {
+  eventName: string;
+  // NaN when the reply has no numeric return code
+  checkStatus: (code: number) => boolean;
+};
+
+type Callback = (value: unknown) => unknown;
+
+const NETWORK_FAILURE = 'TypeError: Network request failed';
+
+function envelope(body: unknown): ReplyEnvelope {
+  return isPlainRecord(body) ? body : {};
+}
+
+function messageOf(reply: ReplyEnvelope): string {
+  return reply.msg === undefined || reply.msg === null ? '' : String(reply.msg);
+}
+
+// The return code from the leading digits of `retcode`.
+function returnCode(body: unknown): number {
+  return parseInt(String(envelope(body).retcode), 10);
+}
+
+// One request to the server's API, sent as often as the screen needs it.
+export default class Service<TData = unknown> {
+  static _dispatchers: Dispatcher[] = [];
+
+  static addDispatcher(entry: Dispatcher): void {
+    Service._dispatchers.push(entry);
+  }
+
+  url: string;
+  method: string;
+  query: FormRecord;
+  data: FormRecord;
+  headers: Record<string, string>;
+  dataType: string;
+  cache: boolean;
+  propTypes: PropTypes | undefined;
+  delayForAndroid: number;
+  showLoading = true;
+  _callbacks: Record<string, Callback[]> = {};
+  _lastRequestData: FormRecord | undefined;
+
+  constructor(options: ServiceOptions = {}) {
+    this.url = options.url || '';
+    this.method = options.method || 'GET';
+    this.query = options.query || {};
+    this.query.client_channel = 2;
+    this.query.version = version;
+    this.data = options.data || {};
+    this.headers = options.headers || {};
+    this.headers['X-Requested-With'] = 'XMLHttpRequest';
+    this.dataType = options.dataType || 'json';
+    this.cache = options.cache === undefined ? true : options.cache;
+    this.propTypes = options.propTypes || undefined;
+    this.delayForAndroid = options.delayForAndroid === undefined ? 450 : options.delayForAndroid;
+    this.on('loginAgain', (reply: ReplyEnvelope) => this._loginAgain(reply));
+  }
+
+  // The handler gets the whole reply.
+  on(eventName: string, callback: (reply: ReplyEnvelope) => unknown): void {
+    if (typeof callback !== 'function') return;
+    (this._callbacks[eventName] ??= []).push(callback as Callback);
+  }
+
+  success(callback: (data: TData) => unknown): void {
+    this.on('success', (reply) => callback(this._processData(reply.data) as TData));
+  }
+
+  unsuccess(callback: (msg: string, retcode: number | string | undefined) => unknown): void {
+    this.on('unsuccess', (reply) => callback(messageOf(reply), reply.retcode));
+  }
+
+  // In order of registration, until a callback answers exactly false.
+  dispatch(eventName: string, value: unknown): void {
+    for (const callback of [...(this._callbacks[eventName] ?? [])]) {
+      if (callback(value) === false) break;
+    }
+  }
+
+  // Settles once the reply is dispatched or the failure shown; it never fails.
+  async execute(fields?: FormRecord): Promise<unknown> {
+    const options: RequestOptions = {
+      url: this.url,
+      method: this.method,
+      query: this.query,
+      data: this.data,
+      headers: this.headers,
+      dataType: this.dataType,
+      cache: this.cache,
+    };
+    this._lastRequestData = fields;
+    if (isPlainRecord(fields)) options.data = deepMerge<FormRecord>(this.data, fields);
+    try {
+      this.headers.Cookie = `TOKEN=${await keychain.getToken()}`;
+    } catch {
+      this.headers.Cookie = '';
+    }
+    return this._request(options);
+  }
+
+  destroy(): void {
+    this._callbacks = {};
+  }
+
+  _request(options: RequestOptions): Promise<unknown> {
+    if (Platform.OS !== 'android' || this.delayForAndroid === 0) return this.__request(options);
+    return new Promise((resolve) => setTimeout(resolve, this.delayForAndroid)).then(() =>
+      this.__request(options),
+    );
+  }
+
+  __request(options: RequestOptions): Promise<unknown> {
+    if (this.showLoading === true) events.emit('loadingStart');
+    return http
+      .request(options)
+      .then((result: RequestResult) => {
+        events.emit('loadingStop');
+        const [body] = result;
+        const code = returnCode(body);
+        const entry = Service._dispatchers.find((dispatcher) => dispatcher.checkStatus(code));
+        if (entry) this.dispatch(entry.eventName, envelope(body));
+        return result;
+      })
+      .catch((failure: unknown) => {
+        events.emit('loadingStop');
+        const text = failureText(failure) || '服务异常！';
+        alert(text === NETWORK_FAILURE ? '网络请求失败，请检查您的网络设置' : text);
+        return failure;
+      });
+  }
+
+  _processData(data: unknown): unknown {
+    return this.propTypes ? mapFields(this.propTypes, data) : data;
+  }
+
+  // The sign-in has ended: sign out, wait for a new sign-in, send the last fields again.
+  _loginAgain(reply: ReplyEnvelope): void {
+    alert(messageOf(reply), '', [
+      {
+        text: '确定',
+        onPress: () => {
+          loginController.logout().then(
+            () => loginController.whenLogined(() => void this.execute(this._lastRequestData)),
+            () => alert('服务异常！'),
+          );
+        },
+      },
+    ]);
+  }
+}
+
+Service.addDispatcher({ eventName: 'success', checkStatus: (code) => code === 2000000 });
+Service.addDispatcher({ eventName: 'lockedPassword', checkStatus: (code) => code === 7000010 });
+Service.addDispatcher({ eventName: 'passwordVerificationFail', checkStatus: (code) => code === 7000011 });
+Service.addDispatcher({ eventName: 'mobileRegistered', checkStatus: (code) => code === 3020003 });
+Service.addDispatcher({ eventName: 'loginAgain', checkStatus: (code) => code === 3020002 });
+Service.addDispatcher({ eventName: 'unsuccess', checkStatus: (code) => code !== 2000000 });
