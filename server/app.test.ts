@@ -146,3 +146,52 @@ describe('request reading', () => {
     expect(tokenFromCookie(cookie)).toBe(token);
   });
 });
+
+describe('the endpoint table', () => {
+  it.each([
+    ['GET', '/api/finance/product/info'],
+    ['GET', '/api/finance/pay/buy'],
+    ['POST', '/api/user/authcert'],
+    ['POST', '/api/user/card/bank'],
+    ['POST', '/api/user/card/add'],
+    ['POST', '/api/finance/pay/auth'],
+    ['POST', '/api/finance/pay/authpay'],
+    ['POST', '/api/finance/product/investdetail'],
+    ['GET', '/api/finance/product/investlist'],
+    ['GET', '/api/account/wallet'],
+    ['GET', '/api/account/interestlist'],
+    ['POST', '/api/account/interestdetail'],
+    ['POST', '/api/account/tranctionlist'],
+    ['POST', '/api/account/tranctionstatus'],
+    ['GET', '/api/user/card/info'],
+    ['POST', '/api/finance/withdraw/verify'],
+    ['POST', '/api/finance/withdraw/apply'],
+    ['POST', '/api/finance/withdraw/getstatus'],
+    ['POST', '/api/user/info'],
+    ['POST', '/api/user/pwd/modify'],
+    ['POST', '/api/user/pwd/forget'],
+    ['GET', '/api/debt'],
+    ['POST', '/api/asset/list'],
+    ['POST', '/api/asset/detail'],
+    ['POST', '/api/user/login/login'],
+    ['POST', '/api/user/login/logout'],
+    ['GET', '/api/user/share/appinvite'],
+    ['POST', '/api/account/commisionlist'],
+    ['POST', '/api/user/login/register'],
+    ['POST', '/api/user/pwd/loss'],
+    ['GET', '/api/safe/getrsa'],
+    ['POST', '/api/finance/pay/getstatus'],
+    ['GET', '/api/banner/list'],
+    ['POST', '/api/media/list'],
+    ['GET', '/api/user/friend/invited'],
+    ['GET', '/api/user/friend/list'],
+  ])('answers %s %s with an envelope, and the other method with 405', async (method, path) => {
+    const res = await fetch(server.url + path, { method });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(
+      expect.objectContaining({ retcode: expect.any(Number), msg: expect.any(String) }),
+    );
+    const other = await fetch(server.url + path, { method: method === 'GET' ? 'POST' : 'GET' });
+    expect(other.status).toBe(405);
+  });
+});

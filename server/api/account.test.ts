@@ -84,6 +84,7 @@ describe('records and claims', () => {
       (await client.post('/api/account/tranctionlist', { transaction_type: 0, page: 1 }, token)).data,
     );
     const byStatus = new Map(list.map((row) => [row.status, String(row.id)]));
+    expect([...byStatus.keys()].sort()).toEqual([0, 1, 2, 3]);
     const credited = await client.post(
       '/api/account/tranctionstatus',
       { transaction_type: 0, id: byStatus.get(3)! },

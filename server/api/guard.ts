@@ -49,12 +49,10 @@ export function field(ctx: RequestContext, name: string): string {
   return (ctx.fields[name] ?? '').trim();
 }
 
-// An absolute address on the server's own origin.
+// An absolute address on the server's own origin; blanks around the path stay.
 export function absolute(ctx: RequestContext, path: string): string {
   const trimmed = path.trim();
-  if (!trimmed) return '';
-  const padded = path.replace(trimmed, `${ctx.origin}${trimmed}`);
-  return padded;
+  return trimmed ? path.replace(trimmed, `${ctx.origin}${trimmed}`) : '';
 }
 
 // The rows of the asked page (from 1, in pages of the page-size setting); null for a bad page.

@@ -79,9 +79,8 @@ const withdrawPollStates: Record<number, WithdrawState> = {
   4: 'returned',
 };
 
-function moveWithdrawal(state: State, user: User, withdrawal: Withdrawal, to: WithdrawState): void {
+function moveWithdrawal(user: User, withdrawal: Withdrawal, to: WithdrawState, now: number): void {
   if (withdrawal.state === to || withdrawal.state === 'paid' || withdrawal.state === 'returned') return;
-  const now = state.now();
   if (to !== 'applied' && withdrawal.bankAt === null) withdrawal.bankAt = now;
   if ((to === 'refused' || to === 'returned') && withdrawal.refusedAt === null) withdrawal.refusedAt = now;
   if (to === 'returned') {
@@ -95,7 +94,7 @@ export function withdrawalPoll(state: State, user: User, withdrawal: Withdrawal)
   if (withdrawal.sequence && withdrawal.sequence.length > 0) {
     const status = withdrawal.sequence.length > 1 ? withdrawal.sequence.shift()! : withdrawal.sequence[0];
     const to = withdrawPollStates[status];
-    if (to) moveWithdrawal(state, user, withdrawal, to);
+    if (to) moveWithdrawal(user, withdrawal, to, state.now());
     return status;
   }
   return withdrawPollStatus[withdrawal.state];
@@ -121,7 +120,7 @@ export function advance(state: State): void {
           withdrawal.nextStepAt = null;
           break;
         }
-        moveWithdrawal(state, user, withdrawal, next);
+        moveWithdrawal(user, withdrawal, next, withdrawal.nextStepAt);
         withdrawal.nextStepAt =
           path.indexOf(next) < path.length - 1 ? withdrawal.nextStepAt + state.settings.withdrawStepMs : null;
       }

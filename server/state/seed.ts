@@ -231,7 +231,8 @@ function demoEarnings(today: number): EarningDay[] {
 
 function demoOrders(userId: string, cardId: string, now: number): Order[] {
   return Array.from({ length: 45 }, (_, i) => {
-    const ctime = now - (i + 1) * 2 * DAY_MS - 3600 * 1000;
+    // The two newest are today's: one still processing, one earning until 1:00 tomorrow.
+    const ctime = i < 2 ? now - (i + 1) * 20 * 60 * 1000 : now - i * 2 * DAY_MS - 3600 * 1000;
     const state = i === 0 ? 'processing' : i === 1 ? 'success' : i === 2 ? 'failure' : 'credited';
     const fen = (1 + (i % 10)) * 100000;
     return {
