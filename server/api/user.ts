@@ -40,7 +40,7 @@ function addCard(ctx: RequestContext, user: User): ReplyEnvelope {
   if (!/^\d{14,20}$/.test(number)) return refuse('银行卡号格式不正确');
   if (number.startsWith('5')) return refuse('仅支持储蓄卡');
   if (user.card && hasSucceeded(user)) return refuse('您已绑定银行卡');
-  user.card = { id: randomId('C'), bankId, number, reservedMobile: '' };
+  user.card = { id: randomId('C'), bankId, display: maskCardNo(number), reservedMobile: '' };
   return ok({ card_id: user.card.id });
 }
 
@@ -52,7 +52,7 @@ export function cardInfo(ctx: RequestContext, user: User): Record<string, string
   return {
     bank_name: bank.name,
     url: absolute(ctx, bank.url),
-    card_num: maskCardNo(user.card.number),
+    card_num: user.card.display,
     detail: '提现资金将转入此卡，如需更换请联系客服',
     bind_card: 1,
   };

@@ -309,7 +309,7 @@ export function demoUsers(settings: ServerSettings, now: number): User[] {
     pay: { hash: seedHash(settings.demoPayPassword), fails: 0, lockedAt: null },
     name: '张三',
     certNo: '110101199001011234',
-    card: { id: cardId, bankId: '1', number: '6225880155551234', reservedMobile: settings.demoMobile },
+    card: { id: cardId, bankId: '1', display: '6225 **** **** 1234', reservedMobile: settings.demoMobile },
     totalFen: 2568050,
     prevInterest: '5.63',
     totalInterest: '1268.42',

@@ -1,7 +1,8 @@
 // The records the stand-in keeps. Times are epoch milliseconds.
 export type Password = { hash: string; fails: number; lockedAt: number | null };
 
-export type Card = { id: string; bankId: string; number: string; reservedMobile: string };
+// Only the display form of the card number is kept.
+export type Card = { id: string; bankId: string; display: string; reservedMobile: string };
 
 // awaiting: code sent, not confirmed; void: replaced by a newer order.
 export type OrderState = 'awaiting' | 'void' | 'processing' | 'success' | 'failure' | 'credited';
