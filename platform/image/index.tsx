@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import type { PictureProps } from './types';
 
-export type { PictureEntry, PictureHandle, PictureProps } from './types';
+export type { PictureAsset, PictureEntry, PictureHandle, PictureProps } from './types';
 export { chooseScale } from './scale';
 
 // Phones: React Native's asset resolver picks the file by the same rule as

@@ -1,7 +1,7 @@
 import type { ImageResizeMode, ImageStyle, StyleProp } from 'react-native';
 
 // A packaged picture: its size in points at scale 1, the scales it has files
-// for (ascending), and the bundler's asset for it.
+// for (ascending).
 export type PictureEntry = {
   readonly name: string;
   readonly type: 'png' | 'gif';
@@ -10,7 +10,11 @@ export type PictureEntry = {
   readonly scales: readonly number[];
 };
 
-export type PictureHandle = PictureEntry & { readonly asset: number };
+// What the bundler's require of a picture gives: an asset id on phones, the
+// address of the scale-1 file on the web export.
+export type PictureAsset = number | { readonly uri: string };
+
+export type PictureHandle = PictureEntry & { readonly asset: PictureAsset };
 
 export type PictureProps = {
   source: PictureHandle;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { PictureHandle } from '../image/types';
+
 // What a screen receives: the navigator it runs in, and the props its opener set.
 export type SceneProps<P = Record<string, unknown>> = P & { navigator: Navigator };
 
@@ -13,13 +15,39 @@ export type Route = {
   component: ComponentType<any>;
   passProps?: Record<string, unknown>;
   sceneConfig?: SceneConfig;
+  // Tab screens: the tab's title and pictures, and whether it starts selected.
   title?: string;
-  icon?: unknown;
-  selectedIcon?: unknown;
-  selected?: string;
+  icon?: PictureHandle;
+  selectedIcon?: PictureHandle;
+  selected?: boolean;
 };
 
+// What a tab screen's module exports.
+export type TabRoute = Route & { title: string; icon: PictureHandle; selectedIcon: PictureHandle };
+
 export type SceneConfig = 'floatFromRight' | 'floatFromLeft';
+
+// Swipe-back settings: a drag that starts within edgeHitWidth of the edge it
+// leaves from and moves more along the direction than across pops the scene.
+export type PopGesture = {
+  direction: 'left-to-right' | 'right-to-left';
+  edgeHitWidth: number;
+  directionRatio: number;
+  fullDistance: number;
+  gestureDetectMovement: number;
+  isDetachable: boolean;
+  notMoving: number;
+  snapVelocity: number;
+  stillCompletionRatio: number;
+};
+
+// How a scene comes in: the side it floats from, the spring, and its swipe back.
+export type SceneSettings = {
+  from: 'right' | 'left';
+  springFriction: number;
+  springTension: number;
+  gesture?: PopGesture;
+};
 
 export interface Navigator {
   push(route: Route): void;

@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures reach the bundler only through require */
-import type { PictureHandle } from '../../../platform/image/types';
+import type { PictureAsset, PictureHandle } from '../../../platform/image/types';
 
 import { catalogue, type ImageName } from './catalogue';
 
 export type { ImageName } from './catalogue';
 
 // The bundler registers each file (and its @2x/@3x siblings) through require.
-const assets: Record<ImageName, number> = {
+const assets: Record<ImageName, PictureAsset> = {
   bar_btn_back_: require('./bar_btn_back_.png'),
   public_btn_next_: require('./public_btn_next_.png'),
   icon_wealth_news_: require('./icon_wealth_news_.png'),
