@@ -113,7 +113,6 @@ export function standInPerFile(overrides: Partial<ServerSettings> = {}): TestCli
   });
   afterAll(() => client.server.close());
   beforeEach(async () => {
-    client.server.state.clockOffsetMs = 0;
     await client.control('reset');
   });
   return client;

@@ -37,6 +37,7 @@ export class State {
   }
 
   reset(): void {
+    this.clockOffsetMs = 0;
     const now = this.now();
     this.data = publicData(now);
     this.users.clear();
