@@ -19,6 +19,7 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/app', '<rootDir>/platform', '<rootDir>/tools'],
       setupFiles: [...(android.setupFiles ?? []), ...setupFiles],
+      resolver: '<rootDir>/jest/resolver.js',
     },
     {
       displayName: 'server',
