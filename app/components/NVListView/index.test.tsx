@@ -63,6 +63,13 @@ function renderList(onPullUp: jest.Mock | undefined, onPullDown: jest.Mock = jes
   layout();
 }
 
+// VirtualizedList renders in batches on timers; keep them inside each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('NVListView', () => {
   it('a list shorter than its area shows no footer and never loads more', () => {
     const onPullUp = jest.fn();
@@ -178,7 +185,6 @@ describe('NVListView', () => {
   });
 
   it('measures itself 100 ms after it is shown, and not once it has gone', () => {
-    jest.useFakeTimers();
     const measure = jest.spyOn(FlatList.prototype, 'getNativeScrollRef');
     renderList(jest.fn());
     act(() => jest.advanceTimersByTime(100));
@@ -190,7 +196,6 @@ describe('NVListView', () => {
     act(() => jest.runAllTimers());
     expect(measure).not.toHaveBeenCalled();
     measure.mockRestore();
-    jest.useRealTimers();
   });
 });
 

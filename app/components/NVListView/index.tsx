@@ -11,7 +11,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Picture } from '../../../platform/image';
 import { RefreshControl } from '../../../platform/refresh';
+import { images } from '../../assets/images';
 
 export type PullState = 'hide' | 'loading' | 'done';
 
@@ -149,7 +151,11 @@ export default class NVListView<T> extends React.Component<NVListViewProps<T>, S
       case 'hide':
         return null;
       case 'loading':
-        return <View testID="list-footer-loading" style={styles.footer} />;
+        return (
+          <View testID="list-footer-loading" style={styles.footer}>
+            <Picture source={images.loading} style={styles.loading} resizeMode="contain" />
+          </View>
+        );
       case 'done':
         return (
           <View style={styles.footer}>
@@ -206,5 +212,6 @@ function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => v
 
 const styles = StyleSheet.create({
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 20, height: 20 },
   done: { fontSize: 12, color: '#a3a3a3' },
 });

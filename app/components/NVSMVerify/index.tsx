@@ -1,6 +1,8 @@
 import React from 'react';
 import { Keyboard, Linking, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
+import { Picture } from '../../../platform/image';
+import { images } from '../../assets/images';
 import { settings } from '../../config/settings';
 import Button from '../button';
 import { maskMobile } from './mask';
@@ -112,6 +114,7 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
             </View>
           </TouchableWithoutFeedback>
           <View style={styles.footer}>
+            <Picture source={images.icon_question_mark_normal_} />
             <Text style={styles.footerText}>收不到验证码？请联系客服</Text>
             <Text accessibilityRole="link" style={styles.tel} onPress={this.handleCall}>
               {settings.serviceTel}

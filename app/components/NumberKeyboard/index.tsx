@@ -1,6 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
+import { Picture } from '../../../platform/image';
+import { iconDelete } from './images';
+
 export type NumberKeyboardProps = {
   keyboardType?: 'number-pad' | 'decimal-pad';
   onKeyPress?: (key: string) => void;
@@ -85,7 +88,9 @@ export default class NumberKeyboard extends React.Component<NumberKeyboardProps>
         onPress={onDelete}
         onLongPress={onClear}
       >
-        <View style={styles.keyContent} />
+        <View style={styles.keyContent}>
+          <Picture source={iconDelete} />
+        </View>
       </TouchableHighlight>
     );
   }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Picture } from '../../../platform/image';
+import { images } from '../../assets/images';
 import PasswordBoxes, { PASSWORD_LENGTH } from '../inputPassword/PasswordBoxes';
 import NumberKeyboard from '../NumberKeyboard';
 
@@ -89,7 +91,9 @@ export default class PWDModal extends React.Component<PWDModalProps, State> {
                 accessibilityLabel="关闭"
                 style={styles.close}
                 onPress={this.handleClose}
-              />
+              >
+                <Picture source={images.btn_Password_} />
+              </TouchableOpacity>
             </View>
             <Text style={styles.amount}>￥{amount}</Text>
             <View style={styles.boxes}>
