@@ -1,0 +1,363 @@
+import Service from '../base/service';
+import events from '../base/events';
+import { urls, type EndpointKey } from '../config';
+import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../platform/http/testing';
+import * as account from './accountService';
+import * as product from './productService';
+import * as purchase from './purchaseService';
+import * as user from './userService';
+
+type Row = [
+  name: string,
+  make: () => Service<unknown>,
+  key: EndpointKey,
+  method: 'GET' | 'POST',
+  delayForAndroid: number,
+  cache: boolean,
+  showLoading: boolean,
+  query?: Record<string, string>,
+];
+
+// Jest takes a test function with more parameters than the row for one that waits for `done`.
+const rows = (): Required<Row>[] =>
+  catalogue.map((row): Required<Row> => [...row.slice(0, 7), row[7] ?? {}] as Required<Row>);
+
+// Every class, with its address, method, Android delay, cache option and loading overlay.
+const catalogue: Row[] = [
+  ['ProductService', () => new product.ProductService(), 'financeProduct', 'GET', 0, true, false],
+  ['InvestedUsersService', () => new product.InvestedUsersService(), 'investedUsers', 'POST', 0, true, true],
+  [
+    'FinishedProjectService',
+    () => new product.FinishedProjectService(),
+    'finishedProject',
+    'GET',
+    450,
+    true,
+    true,
+  ],
+  [
+    'AssetsReportListService',
+    () => new product.AssetsReportListService(),
+    'assetsReportList',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  [
+    'AssetsReportDetailService',
+    () => new product.AssetsReportDetailService(),
+    'assetsReportDetail',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  ['InviteFriendService', () => new user.InviteFriendService(), 'inviteFriend', 'GET', 450, true, true],
+  ['CommisionService', () => new user.CommisionService(), 'commisionlist', 'POST', 450, true, true],
+  ['LogoutService', () => new user.LogoutService(), 'logout', 'POST', 450, true, true],
+  ['ReportService', () => new user.ReportService(), 'report', 'GET', 450, true, true],
+  ['FriendsService', () => new user.FriendsService(), 'friendsList', 'GET', 450, true, true],
+  ['PurchaseInfoService', () => new purchase.PurchaseInfoService(), 'purchasePage', 'GET', 450, true, true],
+  [
+    'PurchaseStatusService',
+    () => new purchase.PurchaseStatusService(),
+    'purchaseStatus',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  [
+    'IdentityVerificationService',
+    () => new account.IdentityVerificationService(),
+    'identityVerification',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  ['BankListService', () => new account.BankListService(), 'supportedBank', 'POST', 450, true, true],
+  [
+    'CardVerificationService',
+    () => new account.CardVerificationService(),
+    'bankCardVerification',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  [
+    'MobileVerificationService',
+    () => new account.MobileVerificationService(),
+    'mobileVerification',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  [
+    'CodeVerificationService',
+    () => new account.CodeVerificationService(),
+    'codeVerification',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  ['WalletService', () => new account.WalletService(), 'wallet', 'GET', 0, false, true],
+  ['EarningsListService', () => new account.EarningsListService(), 'earningsList', 'GET', 450, true, true],
+  [
+    'EarningDetailService',
+    () => new account.EarningDetailService(),
+    'earningDetail',
+    'POST',
+    100,
+    true,
+    true,
+  ],
+  [
+    'TransactionlistService',
+    () => new account.TransactionlistService(),
+    'transactionlist',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  [
+    'TransactiondetailService',
+    () => new account.TransactiondetailService(),
+    'transactiondetail',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  ['UserBankCardService', () => new account.UserBankCardService(), 'userBankCard', 'GET', 450, true, true],
+  [
+    'ApplyWithdrawDepositService',
+    () => new account.ApplyWithdrawDepositService(),
+    'applyWithdrawDeposit',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  [
+    'WithdrawDepositPaymentService',
+    () => new account.WithdrawDepositPaymentService(),
+    'withdrawDepositPayment',
+    'POST',
+    450,
+    true,
+    true,
+    { api_version: '1.1' },
+  ],
+  [
+    'WithdrawStatusService',
+    () => new account.WithdrawStatusService(),
+    'withdrawStatus',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  ['UserInfoService', () => new account.UserInfoService(), 'userInfo', 'POST', 450, true, true],
+  [
+    'PasswordVerificationService',
+    () => new account.PasswordVerificationService(),
+    'passwordVerification',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  [
+    'ForgetPasswordService',
+    () => new account.ForgetPasswordService(),
+    'forgetPassword',
+    'POST',
+    450,
+    true,
+    true,
+  ],
+  ['DebtListService', () => new account.DebtListService(), 'debtList', 'GET', 450, true, true],
+  ['PublicKeyService', () => new account.PublicKeyService(), 'publicKey', 'GET', 450, false, true],
+  ['UserRegistryService', () => new account.UserRegistryService(), 'userRegistry', 'POST', 450, false, true],
+  [
+    'ForgetLoginPasswordService',
+    () => new account.ForgetLoginPasswordService(),
+    'forgetLoginPassword',
+    'POST',
+    450,
+    false,
+    true,
+  ],
+];
+
+// The field tables: server field, declared type, alias, default (and whether it has its own converter).
+const fieldTables: Record<string, [string, string, string, unknown, boolean?][]> = {
+  ProductService: [
+    ['rate', 'number', 'earningsYield', 0],
+    ['title', 'string', 'productTitle', ''],
+    ['total_balance', 'string', 'totalAmount', 0],
+    ['total_invest_money', 'number', 'totalSales', 0],
+    ['sale_rate', 'number', 'rateSales', 0],
+    ['profit', 'number', 'earnings', 0],
+    ['total_invest_num', 'number', 'totalUsers', 0],
+  ],
+  FinishedProjectService: [
+    ['total_invest', 'number', 'totalSales', 0],
+    ['invest_num', 'number', 'totalUsers', 0],
+    ['total_interest', 'number', 'totalEarnings', 0],
+    ['inverest_detail', 'array', 'projectList', []],
+  ],
+  PurchaseInfoService: [
+    ['rate', 'number', 'earningsYield', 0],
+    ['new_come_rate', 'number', 'newerReward', 0],
+    ['title', 'string', 'productTitle', ''],
+    ['buy_type', 'boolean', 'isFirstTime', false, true],
+    ['certify', 'boolean', 'identityVerification', false],
+    ['form_token', 'string', 'token', ''],
+    ['bank_img', 'type', 'bankImg', ''],
+    ['bank_name', 'type', 'bankName', ''],
+    ['card_id', 'type', 'cardNo', ''],
+    ['limit_detail', 'type', 'cardQuota', ''],
+  ],
+  PurchaseStatusService: [['status', 'number', 'statusCode', 0]],
+  WalletService: [
+    ['total', 'string', 'totalAssets', '0.00'],
+    ['prev_interest', 'string', 'lastEarning', '暂无收益'],
+    ['total_interest', 'string', 'totalEarnings', '0.00'],
+    ['has_bind_card', 'boolean', 'isBindCard', false],
+  ],
+  EarningDetailService: [
+    ['total_interest', 'number', 'totalEarnings', 0],
+    ['basic', 'object', 'basic', {}],
+    ['newcomer', 'object', 'greenHand', { interest: 0, rate: 0 }],
+    ['basic_come_rate', 'number', 'basicEarningsYield', 0],
+    ['new_come_rate', 'number', 'awardEarningsYield', 0],
+    ['friend_num', 'number', 'friends', 0],
+    ['commission', 'object', 'commission', { interest: 0, rate: 0 }],
+    ['date', 'string', 'date', ''],
+  ],
+  UserBankCardService: [
+    ['bank_name', 'string', 'bankName', ''],
+    ['url', 'string', 'bankLogo', ''],
+    ['card_num', 'string', 'bankNo', ''],
+    ['detail', 'string', 'desc', ''],
+    ['form_token', 'string', 'token', ''],
+    ['bind_card', 'boolean', 'hasCard', false],
+  ],
+  UserInfoService: [
+    ['mobile', 'string', 'mobileNo', ''],
+    ['name', 'string', 'username', ''],
+    ['cert_no', 'string', 'identityNo', ''],
+  ],
+  DebtListService: [
+    ['claims_match', 'array', 'list', []],
+    ['balance', 'string', 'balance', ''],
+    ['contract_num', 'string', 'compactNo', ''],
+    ['total', 'number', 'totalValue', 0],
+  ],
+};
+
+describe('the service catalogue', () => {
+  it('holds every endpoint that a screen sends through a class', () => {
+    expect(catalogue).toHaveLength(33);
+    expect(new Set(catalogue.map(([, , key]) => key)).size).toBe(33);
+  });
+
+  it.each(rows())('%s', (name, make, key, method, delayForAndroid, cache, showLoading, query) => {
+    const service = make();
+    expect(service).toBeInstanceOf(Service);
+    expect(service.url).toBe(urls[key]);
+    expect(service.method.toUpperCase()).toBe(method);
+    expect(service.delayForAndroid).toBe(delayForAndroid);
+    expect(service.cache).toBe(cache);
+    expect(service.showLoading).toBe(showLoading);
+    expect(service.query).toEqual({ ...query, client_channel: 2, version: expect.any(String) });
+    const table = service.propTypes
+      ? Object.entries(service.propTypes).map(([field, spec]) => {
+          const row: [string, string, string, unknown, boolean?] = [
+            field,
+            spec.type,
+            spec.alias,
+            spec.defVal,
+          ];
+          if (spec.converter) row.push(true);
+          return row;
+        })
+      : undefined;
+    expect(table).toEqual(fieldTables[name]);
+  });
+});
+
+describe('the catalogue maps replies', () => {
+  afterEach(() => resetHttp());
+
+  it.each<[string, () => Service<unknown>, unknown, Record<string, unknown>]>([
+    [
+      'ProductService',
+      () => new product.ProductService(),
+      { rate: 8.5, title: 'T', total_balance: 500, sale_rate: '60' },
+      {
+        earningsYield: 8.5,
+        productTitle: 'T',
+        totalAmount: '500',
+        totalSales: 0,
+        rateSales: 60,
+        earnings: 0,
+        totalUsers: 0,
+      },
+    ],
+    [
+      'WalletService',
+      () => new account.WalletService(),
+      { total: 88.5, has_bind_card: 1, prev_interest: '' },
+      { totalAssets: '88.5', lastEarning: '暂无收益', totalEarnings: '0.00', isBindCard: true },
+    ],
+    [
+      'PurchaseInfoService',
+      () => new purchase.PurchaseInfoService(),
+      { buy_type: '1', certify: 1, bank_name: '工商银行', limit_detail: '' },
+      { isFirstTime: true, identityVerification: true, bankName: '工商银行', cardQuota: '' },
+    ],
+    [
+      'PurchaseInfoService',
+      () => new purchase.PurchaseInfoService(),
+      { buy_type: 2 },
+      { isFirstTime: false },
+    ],
+    ['PurchaseStatusService', () => new purchase.PurchaseStatusService(), { status: '1' }, { statusCode: 1 }],
+    ['DebtListService', () => new account.DebtListService(), { total: '300' }, { list: [], totalValue: 300 }],
+    ['UserBankCardService', () => new account.UserBankCardService(), { bind_card: 0 }, { hasCard: false }],
+    ['UserBankCardService', () => new account.UserBankCardService(), { bind_card: true }, { hasCard: true }],
+    [
+      'EarningDetailService',
+      () => new account.EarningDetailService(),
+      {},
+      { greenHand: { interest: 0, rate: 0 } },
+    ],
+  ])('%s maps case %#', (_name, make, data, expected) => {
+    expect(make()._processData(data)).toMatchObject(expected);
+  });
+
+  it('signs out at the server with one POST without body, no loading overlay and no look at the reply', async () => {
+    const heard = jest.fn();
+    const bus = new events();
+    bus.addListener('loadingStart', heard);
+    answerHttp(() => jsonReply({ retcode: 5000000, msg: '失败' }));
+    jest.useFakeTimers();
+    const done = user.LogoutService.logout();
+    await jest.advanceTimersByTimeAsync(450);
+    await done;
+    jest.useRealTimers();
+    bus.removeAll();
+    expect(httpRequests).toHaveLength(1);
+    expect(httpRequests[0]).toMatchObject({ method: 'POST', body: undefined });
+    expect(httpRequests[0].url.startsWith(`${urls.logout}?client_channel=2&version=`)).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
