@@ -65,6 +65,8 @@ export default class Navigator extends React.Component<Props, State> implements 
   private stack: Entry[];
   private nextKey = 0;
   private mounted = false;
+  private runs = 0;
+  private readonly latestRun = new Map<number, number>();
   private readonly pan: PanResponderInstance;
 
   constructor(props: Props) {
@@ -153,6 +155,9 @@ export default class Navigator extends React.Component<Props, State> implements 
   }
 
   private slide(entry: Entry, toValue: number, done: () => void): void {
+    this.runs += 1;
+    const run = this.runs;
+    this.latestRun.set(entry.key, run);
     this.setMoving(entry.key, true);
     Animated.spring(entry.x, {
       toValue,
@@ -163,7 +168,9 @@ export default class Navigator extends React.Component<Props, State> implements 
       restSpeedThreshold: 0.5,
       useNativeDriver,
     }).start(() => {
-      if (!this.mounted) return;
+      // A later slide of the same scene took over.
+      if (!this.mounted || this.latestRun.get(entry.key) !== run) return;
+      this.latestRun.delete(entry.key);
       this.setMoving(entry.key, false);
       done();
     });

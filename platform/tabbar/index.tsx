@@ -80,7 +80,7 @@ export default class TabBar extends React.Component<Props, State> {
               render={item.renderContent}
             />
           ))}
-        <View style={[styles.bar, barStyle]} accessibilityRole="tablist">
+        <View style={[styles.bar, barStyle]} accessibilityRole="tablist" testID="tab-bar">
           {items.map((item) => (
             <TouchableOpacity
               key={item.key}
