@@ -4,3 +4,4 @@ jest.mock('../platform/keychain', () => jest.requireActual('../platform/keychain
 jest.mock('../platform/wechat', () => jest.requireActual('../platform/wechat/testing'));
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 jest.mock('../platform/http', () => jest.requireActual('../platform/http/testing'));
+jest.mock('../platform/random', () => jest.requireActual('../platform/random/testing'));

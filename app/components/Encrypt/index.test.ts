@@ -1,0 +1,136 @@
+import Encrypt, { type EncryptText } from '.';
+import events from '../../base/events';
+import { urls } from '../../config';
+import { RSAKey } from '../../../platform/rsa';
+import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
+import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
+import { RsaKey } from '../../../server/rsa';
+
+let server: RsaKey;
+const loading = jest.fn();
+const bus = new events();
+
+beforeAll(() => {
+  server = new RsaKey();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Encrypt._isReady = false;
+  Encrypt.rsaKey = new RSAKey();
+  bus.addListener('loadingStart', loading);
+});
+
+afterEach(() => {
+  bus.removeAll();
+  loading.mockReset();
+  resetHttp();
+  resetAlerts();
+  jest.useRealTimers();
+});
+
+function answerKey(data: unknown, retcode = 2000000, msg = '成功'): void {
+  answerHttp(() => jsonReply({ retcode, msg, data }));
+}
+
+async function replies(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(450);
+}
+
+describe('Encrypt.ready', () => {
+  it('fetches the key once without the loading overlay, then runs callbacks at once', async () => {
+    answerKey(server.modulusHex);
+    const first = jest.fn();
+    Encrypt.ready(first);
+    expect(first).not.toHaveBeenCalled();
+    await replies();
+
+    expect(first).toHaveBeenCalledWith(expect.any(Function));
+    expect(httpRequests).toHaveLength(1);
+    expect(httpRequests[0].method).toBe('GET');
+    expect(httpRequests[0].url).toMatch(new RegExp(`^${urls.publicKey}\\?client_channel=2&version=[^&]+&_=\\d+$`));
+    expect(loading).not.toHaveBeenCalled();
+
+    const second = jest.fn();
+    Encrypt.ready(second);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(httpRequests).toHaveLength(1);
+  });
+
+  it('sends one key request per call made before the first reply, and runs both callbacks', async () => {
+    answerKey(server.modulusHex);
+    const first = jest.fn();
+    const second = jest.fn();
+    Encrypt.ready(first);
+    Encrypt.ready(second);
+    await replies();
+    expect(httpRequests).toHaveLength(2);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a refused key request', () => answerKey('', 5000000, '系统繁忙'), '系统繁忙'],
+    ['an empty key', () => answerKey(''), '服务异常！'],
+    ['a missing key', () => answerKey(undefined), '服务异常！'],
+    ['a key that is no hexadecimal', () => answerKey('not-a-key'), '服务异常！'],
+  ])('drops the callback after %s, and asks again on the next call', async (_case, answer, title) => {
+    answer();
+    const callback = jest.fn();
+    Encrypt.ready(callback);
+    await replies();
+    expect(alertTitles()).toEqual([title]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(Encrypt._isReady).toBe(false);
+
+    answerKey(server.modulusHex);
+    Encrypt.ready(callback);
+    await replies();
+    expect(httpRequests).toHaveLength(2);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops the callback with "服务异常！" when a text cannot be encrypted', async () => {
+    answerKey(server.modulusHex);
+    const sent = jest.fn();
+    Encrypt.ready((encrypt) => {
+      const cipher = encrypt('x'.repeat(246));
+      sent(cipher);
+    });
+    await replies();
+    expect(alertTitles()).toEqual(['服务异常！']);
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('Encrypt round trip with the server key', () => {
+  let encrypt: EncryptText;
+
+  beforeEach(async () => {
+    answerKey(server.modulusHex);
+    Encrypt.ready((given) => (encrypt = given));
+    await replies();
+  });
+
+  it.each(['13800138000', 'Pa55word!', '张三丰', '𠀋 emoji 😀', 'x'.repeat(245)])(
+    'decrypts %j back to the text',
+    (text) => {
+      const cipher = encrypt(text);
+      expect(cipher).toMatch(/^([0-9a-f]{2})+$/);
+      expect(server.decrypt(cipher)).toBe(text);
+    },
+  );
+
+  it('gives a different cipher text each time', () => {
+    expect(encrypt('123456')).not.toBe(encrypt('123456'));
+  });
+
+  it('sends a cipher with a small leading byte short, and it still decrypts', () => {
+    let cipher = encrypt('短');
+    for (let attempt = 0; attempt < 5000 && cipher.length >= server.modulusHex.length; attempt += 1) {
+      cipher = encrypt('短');
+    }
+    expect(cipher.length).toBeLessThan(server.modulusHex.length);
+    expect(server.decrypt(cipher)).toBe('短');
+  });
+});

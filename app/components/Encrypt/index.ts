@@ -1,0 +1,61 @@
+import { alert } from '../../../platform/alert';
+import { RSAKey } from '../../../platform/rsa';
+import { PublicKeyService } from '../../services/accountService';
+
+// Lower-case hexadecimal cipher text of a text; never empty.
+export type EncryptText = (text: string) => string;
+
+const PUBLIC_EXPONENT = '10001';
+const HEX = /^[0-9a-fA-F]+$/;
+
+// Raised by encrypt inside a ready callback, so that the callback stops before it sends.
+class EncryptionFailure extends Error {}
+
+// Holds the server's public key for the run and encrypts sensitive fields with it.
+const Encrypt = {
+  _isReady: false,
+  rsaKey: new RSAKey(),
+
+  // Runs the callback with encrypt once a key is present: at once when it is, after the key
+  // reply otherwise, never when the key cannot be had. The callback encrypts synchronously;
+  // a failed encryption alerts and ends the callback there.
+  ready(callback: (encrypt: EncryptText) => void): void {
+    if (Encrypt._isReady) {
+      Encrypt._encrypting(callback);
+      return;
+    }
+    const service = new PublicKeyService();
+    service.showLoading = false;
+    service.success((modulus) => {
+      if (
+        typeof modulus !== 'string' ||
+        !HEX.test(modulus) ||
+        !Encrypt.rsaKey.setPublic(modulus, PUBLIC_EXPONENT)
+      ) {
+        alert('服务异常！');
+        return;
+      }
+      Encrypt._isReady = true;
+      Encrypt._encrypting(callback);
+    });
+    service.unsuccess((msg) => alert(msg));
+    void service.execute();
+  },
+
+  encrypt(text: string): string {
+    const cipher = Encrypt.rsaKey.encrypt(text);
+    if (!cipher) throw new EncryptionFailure();
+    return cipher;
+  },
+
+  _encrypting(callback: (encrypt: EncryptText) => void): void {
+    try {
+      callback(Encrypt.encrypt);
+    } catch (failure) {
+      if (!(failure instanceof EncryptionFailure)) throw failure;
+      alert('服务异常！');
+    }
+  },
+};
+
+export default Encrypt;

@@ -1,0 +1,4 @@
+// Browsers: Web Crypto.
+export function secureRandomBytes(count: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(count));
+}
