@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Keyboard, Linking } from 'react-native';
 
 import { settings } from '../../config/settings';
 import NVSMVerify from './index';
@@ -137,6 +137,15 @@ describe('NVSMVerify code and footer', () => {
     fireEvent.press(screen.getByRole('button', { name: '下一步' }));
 
     expect(onSubmit.mock.calls).toEqual(disabled ? [] : [[submitted]]);
+  });
+
+  it('a tap on the background hides the keyboard', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<NVSMVerify mobileNo="13812345678" sendCode={jest.fn()} onSubmit={jest.fn()} />);
+
+    fireEvent.press(screen.getByText('收不到验证码？请联系客服'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 
   it('shows the masked number and dials customer service', () => {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Keyboard, Linking, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Linking, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Picture } from '../../../platform/image';
+import { KeyboardDismissView } from '../../../platform/keyboard';
 import { images } from '../../assets/images';
 import { settings } from '../../config/settings';
 import Button from '../button';
@@ -86,42 +87,40 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
   render(): React.JSX.Element {
     const { time, disableSubmit } = this.state;
     return (
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={styles.container}>
-          <Text style={styles.notice}>验证码已发送到{maskMobile(this.props.mobileNo)}</Text>
-          <View style={styles.fieldRow}>
-            <TextInput
-              style={styles.field}
-              keyboardType="number-pad"
-              placeholder="请输入短信验证码"
-              returnKeyType="done"
-              clearButtonMode="while-editing"
-              underlineColorAndroid="transparent"
-              onChangeText={this.handleChangeText}
-            />
-          </View>
-          <View style={styles.submit}>
-            <Button
-              title="下一步"
-              backgroundColor="#d3a241"
-              disable={disableSubmit}
-              onPress={this.handleSubmit}
-            />
-          </View>
-          <TouchableWithoutFeedback accessibilityRole="button" onPress={this.handleResend}>
-            <View style={styles.resend}>
-              <Text style={styles.resendText}>{time > 0 ? `${time}秒后` : ''}重新获取短信验证码</Text>
-            </View>
-          </TouchableWithoutFeedback>
-          <View style={styles.footer}>
-            <Picture source={images.icon_question_mark_normal_} />
-            <Text style={styles.footerText}>收不到验证码？请联系客服</Text>
-            <Text accessibilityRole="link" style={styles.tel} onPress={this.handleCall}>
-              {settings.serviceTel}
-            </Text>
-          </View>
+      <KeyboardDismissView style={styles.container}>
+        <Text style={styles.notice}>验证码已发送到{maskMobile(this.props.mobileNo)}</Text>
+        <View style={styles.fieldRow}>
+          <TextInput
+            style={styles.field}
+            keyboardType="number-pad"
+            placeholder="请输入短信验证码"
+            returnKeyType="done"
+            clearButtonMode="while-editing"
+            underlineColorAndroid="transparent"
+            onChangeText={this.handleChangeText}
+          />
         </View>
-      </TouchableWithoutFeedback>
+        <View style={styles.submit}>
+          <Button
+            title="下一步"
+            backgroundColor="#d3a241"
+            disable={disableSubmit}
+            onPress={this.handleSubmit}
+          />
+        </View>
+        <TouchableWithoutFeedback accessibilityRole="button" onPress={this.handleResend}>
+          <View style={styles.resend}>
+            <Text style={styles.resendText}>{time > 0 ? `${time}秒后` : ''}重新获取短信验证码</Text>
+          </View>
+        </TouchableWithoutFeedback>
+        <View style={styles.footer}>
+          <Picture source={images.icon_question_mark_normal_} />
+          <Text style={styles.footerText}>收不到验证码？请联系客服</Text>
+          <Text accessibilityRole="link" style={styles.tel} onPress={this.handleCall}>
+            {settings.serviceTel}
+          </Text>
+        </View>
+      </KeyboardDismissView>
     );
   }
 }
