@@ -48,7 +48,9 @@ describe('Encrypt.ready', () => {
     expect(first).toHaveBeenCalledWith(expect.any(Function));
     expect(httpRequests).toHaveLength(1);
     expect(httpRequests[0].method).toBe('GET');
-    expect(httpRequests[0].url).toMatch(new RegExp(`^${urls.publicKey}\\?client_channel=2&version=[^&]+&_=\\d+$`));
+    expect(httpRequests[0].url).toMatch(
+      new RegExp(`^${urls.publicKey}\\?client_channel=2&version=[^&]+&_=\\d+$`),
+    );
     expect(loading).not.toHaveBeenCalled();
 
     const second = jest.fn();
