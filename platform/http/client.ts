@@ -1,7 +1,7 @@
 import type { HttpReply, HttpRequest, SendRequest } from './types';
 
 // How long a request may take, reply body included, before it counts as a lost connection.
-export const TIMEOUT_MS = 30_000;
+const TIMEOUT_MS = 30_000;
 
 // The platform's one text for a lost, refused or timed-out connection.
 function networkFailure(): TypeError {
