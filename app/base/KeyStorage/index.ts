@@ -11,9 +11,10 @@ const KeyStorage = {
 
   getValue(key: string): Promise<{ value: string }> {
     return new Promise((resolve, reject) => {
+      // The store may answer with the error alone.
       Storage.getValue(key, (...answer: [Error | null, (string | null)?]) => {
         const [error, value] = answer;
-        if (error instanceof Error || (answer.length > 1 && error)) reject(error);
+        if (error) reject(error);
         else if (answer.length < 2 || !value) reject(new Failure('value is empty or not found'));
         else resolve({ value });
       });
