@@ -41,7 +41,11 @@ export class RefreshControl extends React.Component<Props, State> {
       gesture.dy > 8 &&
       gesture.dy > Math.abs(gesture.dx) * 2 &&
       this.atTop(),
+    // A mouse drag would select the rows' text on its way, and a selection
+    // would end the pull.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_event, gesture) => {
+      window.getSelection()?.removeAllRanges();
       this.setState({ pull: Math.max(0, Math.min(gesture.dy, MAX_PULL)) });
     },
     onPanResponderRelease: (_event, gesture) => {
