@@ -1,0 +1,245 @@
+import React from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+
+import events from '../../base/events';
+import { failureText } from '../../base/failure';
+import http from '../../base/http';
+import keychain from '../../base/keychain';
+import Button from '../../components/button';
+import Encrypt from '../../components/Encrypt';
+import InputView from '../../components/inputView';
+import NavigationBar from '../../components/navigationBar';
+import NVLoading from '../../components/NVLoading';
+import { urls, version } from '../../config';
+import { alert } from '../../../platform/alert';
+import type { SceneProps } from '../../../platform/navigator/types';
+import { PageRoute as RegistryRoute } from '../registry';
+import { PageRoute as ResetLoginPasswordRoute } from '../resetLoginPassword';
+import { isLoginPassword, isMobileNo } from './rules';
+import { readSignInReply } from './signInReply';
+
+type State = {
+  disableSubmit: boolean;
+  loadingVisible: boolean;
+};
+
+const CLEAR_DELAY = 200;
+const NO_TEXT = '服务异常！';
+
+// Sign-in with mobile number and login password. It sends the sign-in itself,
+// past the service layer, and shows its own loading layer.
+export default class LoginScreen extends React.Component<SceneProps, State> {
+  state: State = { disableSubmit: true, loadingVisible: false };
+
+  private mobileNo = '';
+  private password = '';
+  private mounted = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly mobileInput = React.createRef<TextInput>();
+  private readonly passwordInput = React.createRef<TextInput>();
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  validate(): boolean {
+    const valid = isMobileNo(this.mobileNo) && isLoginPassword(this.password);
+    if (this.state.disableSubmit === valid) {
+      this.setState({ disableSubmit: !valid });
+    }
+    return valid;
+  }
+
+  handleMobileNoChange = (text: string): void => {
+    this.mobileNo = text;
+    this.validate();
+  };
+
+  handlePasswordChange = (text: string): void => {
+    this.password = text;
+    this.validate();
+  };
+
+  handleSubmit = (): void => {
+    Encrypt.ready((encrypt) => {
+      const mobile = encrypt(this.mobileNo);
+      const pwd = encrypt(this.password);
+      this.login(mobile, pwd);
+    });
+  };
+
+  login(mobile: string, pwd: string): void {
+    this.setLoading(true);
+    http
+      .request({
+        url: urls.login,
+        method: 'POST',
+        query: { version, client_channel: 2 },
+        headers: { Cookie: "TOKEN=''" },
+        data: { mobile, pwd },
+        dataType: 'json',
+      })
+      .then(
+        ([body]) => {
+          this.setLoading(false);
+          this.handleReply(body);
+        },
+        () => {
+          this.setLoading(false);
+          alert(NO_TEXT);
+        },
+      );
+  }
+
+  private handleReply(body: unknown): void {
+    const outcome = readSignInReply(body);
+    switch (outcome.kind) {
+      case 'success':
+        keychain.saveToken(outcome.token).then(
+          () => {
+            events.emit('loginSuccess', outcome.token);
+            this.clearInputValue();
+          },
+          (error: unknown) => alert(failureText(error) || NO_TEXT),
+        );
+        return;
+      case 'passwordFail':
+        alert(outcome.msg, undefined, [
+          { text: '重试', onPress: this.clearPassword },
+          { text: '忘记密码', onPress: this.resetPassword },
+        ]);
+        return;
+      case 'locked':
+        alert(outcome.msg, undefined, [{ text: '取消' }, { text: '忘记密码', onPress: this.resetPassword }]);
+        return;
+      case 'refused':
+        alert(outcome.msg, undefined, [{ text: '确定' }]);
+        return;
+      case 'broken':
+        alert(NO_TEXT);
+        return;
+    }
+  }
+
+  onLeftButtonPress = (): void => {
+    events.emit('loginCancel');
+    this.clearInputValue();
+  };
+
+  clearInputValue = (): void => {
+    this.later(() => {
+      this.mobileInput.current?.clear();
+      this.passwordInput.current?.clear();
+      this.mobileNo = '';
+      this.password = '';
+      this.validate();
+    });
+  };
+
+  clearPassword = (): void => {
+    this.later(() => {
+      this.passwordInput.current?.clear();
+      this.password = '';
+      this.validate();
+    });
+  };
+
+  resetPassword = (): void => {
+    this.props.navigator.push({
+      name: ResetLoginPasswordRoute.name,
+      component: ResetLoginPasswordRoute.component,
+      passProps: { transmit: { mobileNo: this.mobileNo } },
+    });
+    this.clearPassword();
+  };
+
+  private openRegistry = (): void => {
+    this.props.navigator.push({ name: RegistryRoute.name, component: RegistryRoute.component });
+  };
+
+  private setLoading(loadingVisible: boolean): void {
+    if (this.mounted) this.setState({ loadingVisible });
+  }
+
+  // A delayed step that does nothing once the screen has gone.
+  private later(step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) step();
+    }, CLEAR_DELAY);
+    this.timers.add(timer);
+  }
+
+  render(): React.JSX.Element {
+    return (
+      <View style={styles.screen} testID="page-login">
+        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+          <View style={styles.screen}>
+            <NavigationBar
+              title="登录"
+              navigator={this.props.navigator}
+              leftButtonIcon=""
+              leftButtonTitle="取消"
+              onLeftButtonPress={this.onLeftButtonPress}
+            />
+            <InputView
+              title="手 机 号"
+              style={styles.firstRow}
+              inputRef={this.mobileInput}
+              inputProps={{
+                keyboardType: 'numeric',
+                placeholder: '请输入手机号码',
+                onChangeText: this.handleMobileNoChange,
+                testID: 'login-mobile',
+              }}
+            />
+            <InputView
+              title="登录密码"
+              secure
+              style={styles.row}
+              inputRef={this.passwordInput}
+              inputProps={{
+                keyboardType: 'default',
+                placeholder: '请输入登录密码',
+                onChangeText: this.handlePasswordChange,
+                testID: 'login-password',
+              }}
+            />
+            <View style={styles.submit}>
+              <Button title="登录" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+            </View>
+            <View style={styles.links}>
+              <Text accessibilityRole="link" style={styles.register} onPress={this.openRegistry}>
+                快速注册
+              </Text>
+              <Text accessibilityRole="link" style={styles.forgot} onPress={this.resetPassword}>
+                忘记登录密码？
+              </Text>
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+        <NVLoading visible={this.state.loadingVisible} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  firstRow: {
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth },
+  submit: { marginTop: 30, marginHorizontal: 15 },
+  links: { marginTop: 15, marginHorizontal: 15, flexDirection: 'row', justifyContent: 'space-between' },
+  register: { fontSize: 14, color: '#3a8ee6' },
+  forgot: { fontSize: 14, color: '#999' },
+});

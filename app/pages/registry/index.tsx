@@ -1,0 +1,110 @@
+import React from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import Button from '../../components/button';
+import Encrypt from '../../components/Encrypt';
+import InputView from '../../components/inputView';
+import NavigationBar from '../../components/navigationBar';
+import { UserRegistryService } from '../../services/accountService';
+import { alert } from '../../../platform/alert';
+import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { isMobileNo } from '../login/rules';
+import { PageRoute as SMVerifyRoute } from './SMVerify';
+import type { RegistryTransmit } from './transmit';
+
+type Props = SceneProps<{ transmit?: RegistryTransmit }>;
+
+type State = { disableSubmit: boolean };
+
+type Reply = { msg?: unknown };
+
+// Registration, step 1: the mobile number, to which an SMS code is sent.
+export default class RegistryScreen extends React.Component<Props, State> {
+  state: State = { disableSubmit: true };
+
+  private mobileNo = '';
+  private sentMobileNo = '';
+  private service: UserRegistryService | null = null;
+
+  componentDidMount(): void {
+    const service = new UserRegistryService();
+    service.success(this.handleSent);
+    service.on('mobileRegistered', this.handleRegistered);
+    service.unsuccess((msg: string) => alert(msg, undefined, [{ text: '确认' }]));
+    this.service = service;
+  }
+
+  componentWillUnmount(): void {
+    this.service?.destroy();
+    this.service = null;
+  }
+
+  validate(): boolean {
+    const valid = isMobileNo(this.mobileNo);
+    if (this.state.disableSubmit === valid) this.setState({ disableSubmit: !valid });
+    return valid;
+  }
+
+  handleChangeText = (text: string): void => {
+    this.mobileNo = text.trim();
+    this.validate();
+  };
+
+  handleSubmit = (): void => {
+    Encrypt.ready((encrypt) => {
+      const mobile = encrypt(this.mobileNo);
+      if (this.service === null) return;
+      this.sentMobileNo = this.mobileNo;
+      this.service.execute({ step: 1, mobile });
+    });
+  };
+
+  private handleSent = (): void => {
+    const transmit: RegistryTransmit = { ...this.props.transmit, mobileNo: this.sentMobileNo };
+    SMVerifyRoute.passProps = { transmit };
+    this.props.navigator.push(SMVerifyRoute);
+  };
+
+  private handleRegistered = (reply: Reply): void => {
+    const msg = typeof reply.msg === 'string' ? reply.msg : '';
+    alert(msg, undefined, [
+      { text: '登录', onPress: () => this.props.navigator.popToTop() },
+      { text: '重新输入' },
+    ]);
+  };
+
+  render(): React.JSX.Element {
+    return (
+      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <View style={styles.screen} testID="page-registry">
+          <NavigationBar title="注册" navigator={this.props.navigator} />
+          <InputView
+            title="手 机 号"
+            style={styles.row}
+            inputProps={{
+              keyboardType: 'numeric',
+              placeholder: '请输入手机号码',
+              onChangeText: this.handleChangeText,
+              testID: 'registry-mobile',
+            }}
+          />
+          <View style={styles.submit}>
+            <Button title="下一步" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+          </View>
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  submit: { marginTop: 30, marginHorizontal: 15 },
+});
+
+export const PageRoute: Route = { name: 'Registry', needLogin: false, component: RegistryScreen };

@@ -1,0 +1,117 @@
+import React from 'react';
+import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+
+import Button from '../../components/button';
+import Encrypt from '../../components/Encrypt';
+import NavigationBar from '../../components/navigationBar';
+import NoticeBar from '../../components/noticeBar';
+import { ForgetLoginPasswordService } from '../../services/accountService';
+import { alert } from '../../../platform/alert';
+import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { isMobileNo } from '../login/rules';
+import { PageRoute as SMVerifyRoute } from './SMVerify';
+import type { ResetTransmit } from './transmit';
+
+type Props = SceneProps<{ transmit?: ResetTransmit }>;
+
+type State = { disableSubmit: boolean };
+
+// Login-password reset, step 1: the registered mobile number.
+export default class ResetLoginPassword extends React.Component<Props, State> {
+  state: State = { disableSubmit: true };
+
+  // Only a valid number carries over from the sign-in screen.
+  private mobileNo: string = isMobileNo(this.props.transmit?.mobileNo ?? '')
+    ? (this.props.transmit?.mobileNo ?? '')
+    : '';
+  private sentMobileNo = '';
+  private service: ForgetLoginPasswordService | null = null;
+
+  componentDidMount(): void {
+    const service = new ForgetLoginPasswordService();
+    service.success(this.handleSent);
+    service.unsuccess((msg: string) => alert(msg, undefined, [{ text: '确认' }]));
+    this.service = service;
+    this.validate(this.mobileNo);
+  }
+
+  componentWillUnmount(): void {
+    this.service?.destroy();
+    this.service = null;
+  }
+
+  validate(text: string): boolean {
+    const valid = isMobileNo(text);
+    if (this.state.disableSubmit === valid) this.setState({ disableSubmit: !valid });
+    return valid;
+  }
+
+  handleChangeText = (text: string): void => {
+    this.mobileNo = text;
+    this.validate(text);
+  };
+
+  handleSubmit = (): void => {
+    Encrypt.ready((encrypt) => {
+      const mobile = encrypt(this.mobileNo);
+      if (this.service === null) return;
+      this.sentMobileNo = this.mobileNo;
+      this.service.execute({ step: 1, mobile });
+    });
+  };
+
+  private handleSent = (): void => {
+    const transmit: ResetTransmit = { ...this.props.transmit, isLogin: false, mobileNo: this.sentMobileNo };
+    SMVerifyRoute.passProps = { transmit };
+    this.props.navigator.push(SMVerifyRoute);
+  };
+
+  render(): React.JSX.Element {
+    return (
+      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <View style={styles.screen} testID="page-reset">
+          <NavigationBar title="输入账号" navigator={this.props.navigator} />
+          <NoticeBar contents="请输入注册手机号" style={styles.notice} />
+          <View style={styles.fieldRow}>
+            <TextInput
+              style={styles.field}
+              defaultValue={this.mobileNo}
+              keyboardType="numeric"
+              placeholder="请输入手机号码"
+              clearButtonMode="while-editing"
+              underlineColorAndroid="transparent"
+              onChangeText={this.handleChangeText}
+              testID="reset-mobile"
+            />
+          </View>
+          <View style={styles.submit}>
+            <Button title="下一步" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+          </View>
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  notice: { marginTop: 10, marginHorizontal: 15 },
+  fieldRow: {
+    marginTop: 10,
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+    borderColor: '#e5e5e5',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  field: { height: 50, fontSize: 16, color: '#585858', padding: 0 },
+  submit: { marginTop: 30, marginHorizontal: 15 },
+});
+
+export const PageRoute: Route = {
+  name: 'ResetLoginPassword',
+  needLogin: false,
+  component: ResetLoginPassword,
+};

@@ -1,0 +1,111 @@
+import React from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import type { FormRecord } from '../../base/service';
+import Button from '../../components/button';
+import Encrypt from '../../components/Encrypt';
+import InputView from '../../components/inputView';
+import NavigationBar from '../../components/navigationBar';
+import { ForgetLoginPasswordService } from '../../services/accountService';
+import { alert } from '../../../platform/alert';
+import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { Toast } from '../../../platform/toast';
+import { isLoginPassword } from '../login/rules';
+import type { ResetTransmit } from './transmit';
+
+type Props = SceneProps<{ transmit?: ResetTransmit }>;
+
+type State = { disableSubmit: boolean };
+
+// Login-password reset, step 3: the new login password.
+export default class NewPassword extends React.Component<Props, State> {
+  state: State = { disableSubmit: true };
+
+  private password = '';
+  private service: ForgetLoginPasswordService | null = null;
+
+  componentDidMount(): void {
+    const service = new ForgetLoginPasswordService();
+    service.success(() => {
+      Toast.show('重置登录密码成功', 'center');
+      this.props.navigator.popN(3);
+    });
+    service.unsuccess((msg: string) => alert(msg, undefined, [{ text: '确认' }]));
+    this.service = service;
+  }
+
+  componentWillUnmount(): void {
+    this.service?.destroy();
+    this.service = null;
+  }
+
+  validate(text: string): boolean {
+    const valid = isLoginPassword(text);
+    if (this.state.disableSubmit === valid) this.setState({ disableSubmit: !valid });
+    return valid;
+  }
+
+  handleChangeText = (text: string): void => {
+    this.password = text;
+    this.validate(text);
+  };
+
+  handleSubmit = (): void => {
+    const transmit = this.props.transmit ?? {};
+    Encrypt.ready((encrypt) => {
+      const pwd = encrypt(this.password);
+      if (this.service === null) return;
+      const fields: FormRecord = { step: 3, pwd, form_token: transmit.token ?? '' };
+      if (transmit.isLogin !== true) {
+        const mobile = encrypt(transmit.mobileNo ?? '');
+        fields.mobile = mobile;
+      }
+      this.service.execute(fields);
+    });
+  };
+
+  // Back past the SMS step.
+  private goBack = (): void => {
+    this.props.navigator.popN(2);
+  };
+
+  render(): React.JSX.Element {
+    return (
+      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+        <View style={styles.screen} testID="page-reset-password">
+          <NavigationBar
+            title="重置登录密码"
+            navigator={this.props.navigator}
+            onLeftButtonPress={this.goBack}
+          />
+          <InputView
+            title="登录密码"
+            secure
+            style={styles.row}
+            inputProps={{
+              keyboardType: 'default',
+              placeholder: '请设置6-18位登录密码',
+              onChangeText: this.handleChangeText,
+              testID: 'reset-password',
+            }}
+          />
+          <View style={styles.submit}>
+            <Button title="完成" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+          </View>
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  row: {
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  submit: { marginTop: 30, marginHorizontal: 15 },
+});
+
+export const PageRoute: Route = { name: 'NewPassword', needLogin: false, component: NewPassword };

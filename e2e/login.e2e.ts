@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const DEMO_MOBILE = '13800138000';
+const DEMO_PASSWORD = 'nuvaro123';
+const LOGIN_PATH = '/api/user/login/login';
+const DISABLED = 'rgb(204, 204, 204)';
+
+function tab(page: Page, title: string) {
+  return page.getByRole('tab', { name: title });
+}
+
+function loginButton(page: Page) {
+  return page.getByRole('button', { name: '登录', exact: true });
+}
+
+async function openLoginFromUCenter(page: Page): Promise<void> {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+}
+
+async function typeCredentials(page: Page, mobile: string, password: string): Promise<void> {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-password').fill(password);
+}
+
+test('signing in from "我的" closes the overlay, selects the user centre and sends the token', async ({
+  page,
+}) => {
+  await openLoginFromUCenter(page);
+  await expect(tab(page, '理财')).toHaveAttribute('aria-selected', 'true');
+  await expect(loginButton(page)).toHaveCSS('background-color', DISABLED);
+
+  await typeCredentials(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await expect(loginButton(page)).not.toHaveCSS('background-color', DISABLED);
+  const reply = page.waitForResponse((response) => response.url().includes(LOGIN_PATH));
+  await loginButton(page).click();
+  const body = (await (await reply).json()) as { retcode: number; token: string };
+  expect(body.retcode).toBe(2000000);
+
+  await expect(page.getByTestId('login-mobile')).toBeHidden();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('page-ucenter')).toBeVisible();
+  const stored = await page.evaluate(() => window.localStorage.getItem('nuvaro_user_token'));
+  expect(stored).toBe(encodeURIComponent(body.token));
+});
+
+test('a wrong password offers "重试", which empties the password and disables "登录"', async ({ page }) => {
+  await openLoginFromUCenter(page);
+  await typeCredentials(page, DEMO_MOBILE, 'wrong-password');
+  await loginButton(page).click();
+
+  const dialog = page.getByRole('alertdialog', { name: '登录密码错误，您还可以尝试4次' });
+  await expect(dialog.getByRole('button', { name: '忘记密码' })).toBeVisible();
+  await dialog.getByRole('button', { name: '重试' }).click();
+
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await expect(page.getByTestId('login-mobile')).toHaveValue(DEMO_MOBILE);
+  await expect(loginButton(page)).toHaveCSS('background-color', DISABLED);
+});
+
+test('a locked account offers "取消" and "忘记密码"; "忘记密码" opens the reset with the number', async ({
+  page,
+}) => {
+  await openLoginFromUCenter(page);
+  await typeCredentials(page, DEMO_MOBILE, 'wrong-password');
+  for (let left = 4; left >= 1; left -= 1) {
+    await loginButton(page).click();
+    await page
+      .getByRole('alertdialog', { name: `登录密码错误，您还可以尝试${left}次` })
+      .getByRole('button', { name: '重试' })
+      .click();
+    await expect(page.getByTestId('login-password')).toHaveValue('');
+    await page.getByTestId('login-password').fill('wrong-password');
+  }
+  await loginButton(page).click();
+
+  const locked = page.getByRole('alertdialog', { name: '登录密码错误次数过多，请找回登录密码' });
+  await locked.getByRole('button', { name: '取消' }).click();
+  await expect(locked).toBeHidden();
+  await expect(page.getByTestId('login-password')).toHaveValue('wrong-password');
+
+  // While locked even the right password gets the locked answer.
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await loginButton(page).click();
+  await page
+    .getByRole('alertdialog', { name: '登录密码已锁定，请找回登录密码' })
+    .getByRole('button', { name: '忘记密码' })
+    .click();
+  await expect(page.getByTestId('reset-mobile')).toHaveValue(DEMO_MOBILE);
+  await expect(page.getByTestId('page-reset').getByRole('button', { name: '下一步' })).not.toHaveCSS(
+    'background-color',
+    DISABLED,
+  );
+});
+
+test('"取消" closes the overlay, keeps the tab, and the dropped work stays dropped', async ({ page }) => {
+  await page.goto('/');
+  await tab(page, '发现').click();
+  await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+
+  await page.getByText('取消', { exact: true }).click();
+  await expect(page.getByTestId('login-mobile')).toBeHidden();
+  // Longer than the wait after a sign-in before the queued work runs.
+  await page.waitForTimeout(600);
+  await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'false');
+
+  // The next opening starts on a new sign-in screen with empty fields.
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('login-mobile')).toHaveValue('');
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+});
+
+test('no connection during sign-in: "服务异常！" and the loading layer goes', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openLoginFromUCenter(page);
+  await typeCredentials(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await page.route(`**${LOGIN_PATH}**`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.abort('internetdisconnected');
+  });
+  await loginButton(page).click();
+
+  await expect(page.getByTestId('nv-loading')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: '服务异常！' })).toBeVisible();
+  await expect(page.getByTestId('nv-loading')).toHaveCount(0);
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  // The browser reports the refused request itself.
+  expect(consoleErrors).toEqual(['Failed to load resource: net::ERR_INTERNET_DISCONNECTED']);
+  consoleErrors.length = 0;
+});

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const NEW_MOBILE = '15012345678';
+const NEW_PASSWORD = 'fresh-pass1';
+const DEMO_MOBILE = '13800138000';
+const DISABLED = 'rgb(204, 204, 204)';
+
+// Scenes below the top stay mounted: each step is reached through its own screen.
+function button(page: Page, screen: string, title: string) {
+  return page.getByTestId(screen).getByRole('button', { name: title, exact: true });
+}
+
+async function openRegistry(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('快速注册', { exact: true }).click();
+  await expect(page.getByTestId('registry-mobile')).toBeVisible();
+}
+
+test('a new number registers through every step and then signs in', async ({ page, control }) => {
+  await openRegistry(page);
+  await expect(button(page, 'page-registry', '下一步')).toHaveCSS('background-color', DISABLED);
+  // Blanks around the number are dropped before it is checked and sent.
+  await page.getByTestId('registry-mobile').fill(` ${NEW_MOBILE} `);
+  await button(page, 'page-registry', '下一步').click();
+
+  await expect(page.getByText('验证码已发送到150****5678')).toBeVisible();
+  await expect(page.getByText('60秒后重新获取短信验证码')).toBeVisible();
+  const code = await control.smsCode(NEW_MOBILE);
+  await page.getByPlaceholder('请输入短信验证码').fill(code);
+  await button(page, 'page-registry-sms', '下一步').click();
+
+  await expect(page.getByTestId('registry-password')).toBeVisible();
+  await page.getByText('《Nuvaro用户服务协议》').click();
+  await expect(page.getByText('服务协议').first()).toBeVisible();
+  await expect(page.frameLocator('iframe').locator('body')).toContainText('服务协议');
+  await page.getByText('返回', { exact: true }).last().click();
+  await expect(page.getByTestId('registry-password')).toBeVisible();
+
+  await page.getByTestId('registry-password').fill(NEW_PASSWORD);
+  await expect(button(page, 'page-registry-password', '完成')).not.toHaveCSS('background-color', DISABLED);
+  await page.getByRole('checkbox').click();
+  await expect(button(page, 'page-registry-password', '完成')).toHaveCSS('background-color', DISABLED);
+  await page.getByRole('checkbox').click();
+  await button(page, 'page-registry-password', '完成').click();
+
+  await page.getByRole('alertdialog', { name: '注册成功' }).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await page.getByTestId('login-mobile').fill(NEW_MOBILE);
+  await page.getByTestId('login-password').fill(NEW_PASSWORD);
+  await button(page, 'page-login', '登录').click();
+
+  await expect(page.getByTestId('login-mobile')).toBeHidden();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a registered number is refused with "登录" and "重新输入"', async ({ page }) => {
+  await openRegistry(page);
+  await page.getByTestId('registry-mobile').fill(DEMO_MOBILE);
+  await button(page, 'page-registry', '下一步').click();
+
+  const refusal = page.getByRole('alertdialog', { name: '该手机号已注册，请直接登录' });
+  await refusal.getByRole('button', { name: '重新输入' }).click();
+  await expect(refusal).toBeHidden();
+  await expect(page.getByTestId('registry-mobile')).toHaveValue(DEMO_MOBILE);
+
+  await button(page, 'page-registry', '下一步').click();
+  await refusal.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  await expect(page.getByTestId('page-registry')).toHaveCount(0);
+});

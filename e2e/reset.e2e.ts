@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const DEMO_MOBILE = '13800138000';
+const NEW_PASSWORD = 'renewed-99';
+const DISABLED = 'rgb(204, 204, 204)';
+
+// Scenes below the top stay mounted: each step is reached through its own screen.
+function button(page: Page, screen: string, title: string) {
+  return page.getByTestId(screen).getByRole('button', { name: title, exact: true });
+}
+
+test('the login password is reset by SMS, and the new one signs in', async ({ page, control }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('login-mobile').fill(DEMO_MOBILE);
+  await page.getByTestId('login-password').fill('forgotten');
+  await page.getByText('忘记登录密码？', { exact: true }).click();
+
+  // The typed number carries over and "下一步" is enabled at once.
+  await expect(page.getByTestId('reset-mobile')).toHaveValue(DEMO_MOBILE);
+  await expect(button(page, 'page-reset', '下一步')).not.toHaveCSS('background-color', DISABLED);
+  await button(page, 'page-reset', '下一步').click();
+
+  await expect(page.getByText('验证码已发送到138****8000')).toBeVisible();
+  await page.getByPlaceholder('请输入短信验证码').fill(await control.smsCode(DEMO_MOBILE));
+  await button(page, 'page-reset-sms', '下一步').click();
+
+  await expect(page.getByTestId('reset-password')).toBeVisible();
+  await expect(button(page, 'page-reset-password', '完成')).toHaveCSS('background-color', DISABLED);
+  await page.getByTestId('reset-password').fill(NEW_PASSWORD);
+  await button(page, 'page-reset-password', '完成').click();
+
+  await expect(page.getByText('重置登录密码成功')).toBeVisible();
+  await expect(page.getByTestId('login-mobile')).toHaveValue(DEMO_MOBILE);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await page.getByTestId('login-password').fill(NEW_PASSWORD);
+  await button(page, 'page-login', '登录').click();
+
+  await expect(page.getByTestId('login-mobile')).toBeHidden();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an incomplete number does not carry over to the reset', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('login-mobile').fill('1380013');
+  await page.getByText('忘记登录密码？', { exact: true }).click();
+
+  await expect(page.getByTestId('reset-mobile')).toHaveValue('');
+  await expect(button(page, 'page-reset', '下一步')).toHaveCSS('background-color', DISABLED);
+});
