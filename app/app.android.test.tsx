@@ -59,7 +59,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 function selectedTab(): string | undefined {
-  const tab = screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected);
+  const tab = screen.queryByRole('tab', { selected: true });
   return tab ? screen.getAllByRole('tab').indexOf(tab).toString() : undefined;
 }
 

@@ -4,8 +4,8 @@ export type { BackHandlerFn, BackSubscription } from './types';
 
 // The browser's back button through the history: the app keeps one entry of
 // its own above the page's. Going back from it asks the handlers; a consumed
-// press puts the entry back, otherwise the browser goes back once more,
-// which leaves the app.
+// press goes forward to that entry again, otherwise the browser goes back
+// once more, which leaves the app.
 const handlers: BackHandlerFn[] = [];
 const MARK = 'nuvaro-back';
 let armed = false;
@@ -18,7 +18,7 @@ function onPopState(event: PopStateEvent): void {
   if (isOurs(event.state)) return;
   const consumed = [...handlers].reverse().some((handler) => handler());
   if (consumed) {
-    window.history.pushState({ [MARK]: true }, '');
+    window.history.forward();
   } else {
     window.removeEventListener('popstate', onPopState);
     armed = false;
@@ -26,11 +26,20 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+const ACTIVATIONS = ['pointerdown', 'pointerup', 'keydown'] as const;
+
+function pushEntry(): void {
+  ACTIVATIONS.forEach((type) => window.removeEventListener(type, pushEntry, true));
+  if (!isOurs(window.history.state)) window.history.pushState({ [MARK]: true }, '');
+}
+
+// Browsers skip, on back, entries that a page added without a user's gesture,
+// so the app's entry is added at the first tap or key press.
 function arm(): void {
   if (armed) return;
   armed = true;
   window.addEventListener('popstate', onPopState);
-  if (!isOurs(window.history.state)) window.history.pushState({ [MARK]: true }, '');
+  ACTIVATIONS.forEach((type) => window.addEventListener(type, pushEntry, true));
 }
 
 export function addBackHandler(handler: BackHandlerFn): BackSubscription {

@@ -80,14 +80,14 @@ export default class TabBar extends React.Component<Props, State> {
               render={item.renderContent}
             />
           ))}
-        <View style={[styles.bar, barStyle]} accessibilityRole="tablist" testID="tab-bar">
+        <View style={[styles.bar, barStyle]} role="tablist" testID="tab-bar">
           {items.map((item) => (
             <TouchableOpacity
               key={item.key}
               style={styles.item}
               activeOpacity={1}
               accessibilityRole="tab"
-              accessibilityState={{ selected: item.selected }}
+              aria-selected={item.selected}
               onPress={item.onPress}
             >
               <Picture

@@ -1,0 +1,132 @@
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The browser's back button; the first tap gives the page the user gesture
+// that browsers want before they keep the app's own history entry.
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('page-finance')).toBeVisible();
+  await page.getByTestId('page-finance').click();
+}
+
+async function back(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.back());
+}
+
+function tab(page: Page, title: string) {
+  return page.getByRole('tab', { name: title });
+}
+
+test('at start the home tab is selected and only its screen exists', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('page-finance')).toBeVisible();
+  await expect(tab(page, '理财')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('page-discover')).toHaveCount(0);
+  await expect(page.getByTestId('page-ucenter')).toHaveCount(0);
+});
+
+test('the discover screen is created on first selection and kept', async ({ page }) => {
+  await page.goto('/');
+  await tab(page, '发现').click();
+  await expect(page.getByTestId('page-discover')).toBeVisible();
+  await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '理财').click();
+  await expect(page.getByTestId('page-finance')).toBeVisible();
+  await expect(page.getByTestId('page-discover')).toBeHidden();
+  await expect(page.getByTestId('page-discover')).toHaveCount(1);
+});
+
+test('"我的" without a token slides the sign-in overlay up; back closes it and the tab stays', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, '我的').click();
+  const overlay = page.getByTestId('pop-window');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, 0\)|none/);
+  await back(page);
+  await expect(overlay).toHaveCount(0);
+  await expect(tab(page, '理财')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('page-ucenter')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('back on the first scene shows the toast; a second back within 4000 ms leaves', async ({ page }) => {
+  await openApp(page);
+  await back(page);
+  await expect(page.getByTestId('toast')).toHaveText('再次点击返回退出');
+  await back(page);
+  await page.waitForURL('about:blank');
+});
+
+test('a second back after 5000 ms shows the toast again and stays', async ({ page }) => {
+  test.setTimeout(20_000);
+  await openApp(page);
+  await back(page);
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await page.waitForTimeout(5000);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('toast')).toHaveText('再次点击返回退出');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('page-finance')).toBeVisible();
+});
+
+async function tabIcons(browser: Browser, baseURL: string, deviceScaleFactor: number): Promise<string[]> {
+  const context = await browser.newContext({
+    baseURL,
+    deviceScaleFactor,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  const icons = page.getByTestId('tab-bar').locator('img');
+  await expect(icons).toHaveCount(3);
+  const sources = await icons.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  await context.close();
+  return sources;
+}
+
+test.describe('pictures by pixel ratio', () => {
+  for (const [ratio, file] of [
+    [1, '@2x'],
+    [2, '@2x'],
+    [2.5, '@3x'],
+    [3, '@3x'],
+    [4, '@3x'],
+  ] as const) {
+    test(`at pixel ratio ${ratio} the tab icons come from their ${file} files`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const sources = await tabIcons(browser, baseURL!, ratio);
+      for (const source of sources)
+        expect(source).toMatch(new RegExp(`/Public_btn_0[123]_(sel|nor)_\\.[0-9a-f]+${file}\\.png$`));
+    });
+  }
+});
+
+test('screenshots of the tab bar at pixel ratio 2 and 3', async ({ browser, baseURL }, testInfo) => {
+  for (const deviceScaleFactor of [2, 3]) {
+    const context = await browser.newContext({
+      baseURL,
+      deviceScaleFactor,
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('tab', { name: '发现' }).click();
+    await expect(page.getByTestId('page-discover')).toBeVisible();
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar.locator('img')).toHaveCount(3);
+    await page.waitForFunction(() =>
+      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    const path = testInfo.outputPath(`tab-bar@${deviceScaleFactor}x.png`);
+    await bar.screenshot({ path });
+    await testInfo.attach(`tab bar at pixel ratio ${deviceScaleFactor}`, { path, contentType: 'image/png' });
+    await context.close();
+  }
+});
