@@ -53,7 +53,7 @@ export default class WebViewPage extends React.Component<Props, State> {
   render(): React.JSX.Element {
     const { url = '', injectedScript = '' } = this.props;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="page-web">
         <NavigationBar
           title={this.state.title}
           navigator={this.props.navigator}
