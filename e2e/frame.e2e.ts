@@ -130,3 +130,41 @@ test('screenshots of the tab bar at pixel ratio 2 and 3', async ({ browser, base
     await context.close();
   }
 });
+
+test('loadingStart, loadingStart, loadingStop leaves the loading overlay hidden', async ({
+  page,
+  control,
+}) => {
+  // Two registration requests overlap: the first waits 4 s, the second 1 s.
+  const path = '/api/user/login/register';
+  await control.script({ path, retcode: 9999999, msg: '请稍后再试', delayMs: 4000 });
+  await control.script({ path, retcode: 9999999, msg: '请稍后再试', delayMs: 1000 });
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await page.getByText('快速注册', { exact: true }).click();
+  await page.getByTestId('registry-mobile').fill('15012345678');
+  const next = page.getByTestId('page-registry').getByRole('button', { name: '下一步', exact: true });
+  const loading = page.getByTestId('nv-loading');
+
+  await next.click();
+  await expect(loading).toBeVisible();
+  const started = Date.now();
+  // The overlay takes taps; the focused button still takes the keyboard.
+  await next.focus();
+  await page.keyboard.press('Enter');
+  await expect(loading).toHaveCount(0, { timeout: 2500 });
+  expect(Date.now() - started).toBeLessThan(3000);
+  await page.waitForTimeout(500);
+  await expect(loading).toHaveCount(0);
+});
+
+test('back while the sign-in overlay shows a later step pops that step only', async ({ page }) => {
+  await openApp(page);
+  await tab(page, '我的').click();
+  await page.getByText('快速注册', { exact: true }).click();
+  await expect(page.getByTestId('page-registry')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('page-registry')).toHaveCount(0);
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  await expect(page.getByTestId('pop-window')).toBeVisible();
+});
