@@ -136,3 +136,44 @@ test('no connection during sign-in: "服务异常！" and the loading layer goes
   expect(consoleErrors).toEqual(['Failed to load resource: net::ERR_INTERNET_DISCONNECTED']);
   consoleErrors.length = 0;
 });
+
+test('a success that names no token signs nobody in', async ({ page, control }) => {
+  await openLoginFromUCenter(page);
+  await typeCredentials(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await control.script({ path: LOGIN_PATH, retcode: 2000000, msg: '成功' });
+  await loginButton(page).click();
+
+  await page.getByRole('alertdialog', { name: '服务异常！' }).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('login-mobile')).toHaveValue(DEMO_MOBILE);
+  expect(await page.evaluate(() => window.localStorage.getItem('nuvaro_user_token'))).toBeNull();
+  await page.waitForTimeout(600);
+  await expect(tab(page, '理财')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('an empty token is refused by the token store and the overlay stays', async ({ page, control }) => {
+  await openLoginFromUCenter(page);
+  await typeCredentials(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await control.script({ path: LOGIN_PATH, body: '{"retcode":2000000,"msg":"成功","token":""}' });
+  await loginButton(page).click();
+
+  await expect(page.getByRole('alertdialog', { name: 'invalid token' })).toBeVisible();
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('nuvaro_user_token'))).toBeNull();
+});
+
+test('a field that cannot be encrypted stops the sign-in before it is sent', async ({ page, control }) => {
+  // A key too short for an eleven-digit number.
+  await control.script({ path: '/api/safe/getrsa', data: `c${'f'.repeat(31)}` });
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(LOGIN_PATH)) signIns.push(request.url());
+  });
+  await openLoginFromUCenter(page);
+  await typeCredentials(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await loginButton(page).click();
+
+  await expect(page.getByRole('alertdialog', { name: '服务异常！' })).toBeVisible();
+  await expect(page.getByTestId('nv-loading')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(signIns).toEqual([]);
+});
