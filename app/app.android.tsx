@@ -29,7 +29,7 @@ import Navigator, {
 const { height: WINDOW_HEIGHT } = Dimensions.get('window');
 
 // Meizu phones draw a bar of their own over the bottom and top of the window.
-export const OFFSET = getDeviceInfo().manufacturer === 'Meizu' ? 48 : 0;
+const OFFSET = getDeviceInfo().manufacturer === 'Meizu' ? 48 : 0;
 
 wechat.registerApp(appid);
 
@@ -56,7 +56,7 @@ const LOGIN_SCENE: SceneSettings = {
 
 type TabHostState = { selected: string };
 
-export class TabHost extends React.Component<SceneProps, TabHostState> {
+class TabHost extends React.Component<SceneProps, TabHostState> {
   state: TabHostState = { selected: FinanceRoute.name };
   readonly events = new events();
   readonly tabItems: readonly TabRoute[] = [FinanceRoute, DiscoverRoute, UCenterRoute];

@@ -2,10 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { fileName, pixelSize } from '../../app/assets/images/catalogue';
-
 import { drawingOf } from './drawings';
-import { targets } from './list';
+import { fileName, pixelSize, targets } from './list';
 import { loadingGif } from './loading';
 import { renderPng } from './render';
 

@@ -1,10 +1,21 @@
 import path from 'node:path';
 
-import { catalogue, fileName, pixelSize, type ImageEntry } from '../../app/assets/images/catalogue';
+import { catalogue, type ImageEntry } from '../../app/assets/images/catalogue';
 
 // Every file the generator writes: the catalogue's pictures, and the keypad's
 // own delete key beside its component.
 export type Target = { entry: ImageEntry; dir: string };
+
+// The file that holds a picture at one of its scales.
+export function fileName(entry: ImageEntry, scale: number): string {
+  const suffix = scale === 1 ? '' : `@${scale}x`;
+  return `${entry.name}${suffix}.${entry.type}`;
+}
+
+// Pixels of a picture at a scale; half points at odd scales round up.
+export function pixelSize(entry: ImageEntry, scale: number): { width: number; height: number } {
+  return { width: Math.round(entry.width * scale), height: Math.round(entry.height * scale) };
+}
 
 const root = path.resolve(__dirname, '..', '..');
 export const CATALOGUE_DIR = path.join(root, 'app', 'assets', 'images');

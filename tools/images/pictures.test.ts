@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { catalogue, fileName } from '../../app/assets/images/catalogue';
+import { catalogue } from '../../app/assets/images/catalogue';
 
 import { readFacts } from './files';
-import { CATALOGUE_DIR, KEYPAD_DIR, outputFiles } from './list';
+import { CATALOGUE_DIR, KEYPAD_DIR, fileName, outputFiles } from './list';
 
 const PICTURE = /\.(png|gif)$/;
 

@@ -71,14 +71,3 @@ export const catalogue = [
 ] as const satisfies readonly ImageEntry[];
 
 export type ImageName = (typeof catalogue)[number]['name'];
-
-// The file that holds a picture at one of its scales.
-export function fileName(entry: ImageEntry, scale: number): string {
-  const suffix = scale === 1 ? '' : `@${scale}x`;
-  return `${entry.name}${suffix}.${entry.type}`;
-}
-
-// Pixels of a picture at a scale; half points at odd scales round up.
-export function pixelSize(entry: ImageEntry, scale: number): { width: number; height: number } {
-  return { width: Math.round(entry.width * scale), height: Math.round(entry.height * scale) };
-}
