@@ -6,10 +6,11 @@ import TabBar, { type TabItem } from '.';
 import type { PictureHandle } from '../image';
 
 const icon: PictureHandle = { name: 'icon', type: 'png', width: 24, height: 24, scales: [2, 3], asset: 1 };
-const renders: Record<string, number> = {};
+const drawn = jest.fn<void, [string]>();
+const renders = (name: string) => drawn.mock.calls.filter(([n]) => n === name).length;
 
 function Screen({ name, tick }: { name: string; tick: number }): React.JSX.Element {
-  renders[name] = (renders[name] ?? 0) + 1;
+  drawn(name);
   return <Text>{`${name} ${tick}`}</Text>;
 }
 
@@ -30,22 +31,22 @@ function Host({ tick }: { tick: number }): React.JSX.Element {
 test('a tab screen is created on first selection, kept hidden, and not redrawn while hidden', () => {
   const view = render(<Host tick={0} />);
   expect(screen.getByText('a 0')).toBeTruthy();
-  expect(renders.b).toBeUndefined();
+  expect(renders('b')).toBe(0);
 
   fireEvent.press(screen.getByText('tab b'));
   expect(screen.getByText('b 0')).toBeTruthy();
   expect(screen.queryByText('a 0')).toBeNull();
   expect(screen.getByText('a 0', { includeHiddenElements: true })).toBeTruthy();
 
-  const hiddenRenders = renders.a;
+  const hiddenRenders = renders('a');
   view.rerender(<Host tick={1} />);
   expect(screen.getByText('b 1')).toBeTruthy();
-  expect(renders.a).toBe(hiddenRenders);
+  expect(renders('a')).toBe(hiddenRenders);
   expect(screen.getByText('a 0', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getByText('tab a'));
   expect(screen.getByText('a 1')).toBeTruthy();
-  expect(renders.c).toBeUndefined();
+  expect(renders('c')).toBe(0);
 });
 
 test('the selected title takes the selected colour', () => {
