@@ -51,3 +51,34 @@ test('an incomplete number does not carry over to the reset', async ({ page }) =
   await expect(page.getByTestId('reset-mobile')).toHaveValue('');
   await expect(button(page, 'page-reset', '下一步')).toHaveCSS('background-color', DISABLED);
 });
+
+async function toSmsStep(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('login-mobile').fill(DEMO_MOBILE);
+  await page.getByText('忘记登录密码？', { exact: true }).click();
+  await button(page, 'page-reset', '下一步').click();
+  await expect(page.getByText('验证码已发送到138****8000')).toBeVisible();
+}
+
+test('a resend shows the number that the server reports', async ({ page, control }) => {
+  await page.clock.install();
+  await toSmsStep(page);
+  await page.clock.runFor(60_000);
+  await control.script({ path: '/api/user/pwd/loss', data: { mobile: '13912345678' } });
+  await page.getByTestId('page-reset-sms').getByText('重新获取短信验证码', { exact: true }).click();
+
+  await expect(page.getByText('验证码已发送到139****5678')).toBeVisible();
+  await expect(page.getByText('60秒后重新获取短信验证码')).toBeVisible();
+});
+
+test('the back button of the new-password step returns to the number', async ({ page, control }) => {
+  await toSmsStep(page);
+  await page.getByPlaceholder('请输入短信验证码').fill(await control.smsCode(DEMO_MOBILE));
+  await button(page, 'page-reset-sms', '下一步').click();
+  await expect(page.getByTestId('page-reset-password')).toBeVisible();
+
+  await page.getByTestId('page-reset-password').getByText('返回', { exact: true }).click();
+  await expect(page.getByTestId('page-reset-sms')).toHaveCount(0);
+  await expect(page.getByTestId('reset-mobile')).toHaveValue(DEMO_MOBILE);
+});
