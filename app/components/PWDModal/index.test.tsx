@@ -14,7 +14,8 @@ function typeKeys(keys: string): void {
 
 // How far the layer is moved down: 0 while shown, the window height while hidden.
 function offset(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('pwd-modal').props.style);
+  const layer = screen.getByTestId('pwd-modal', { includeHiddenElements: true });
+  const style = StyleSheet.flatten(layer.props.style);
   const transform = style.transform as Array<{ translateY: number }>;
   return transform[0].translateY + 0;
 }
@@ -23,9 +24,12 @@ function slide(): void {
   act(() => jest.advanceTimersByTime(350));
 }
 
+// Rendered and shown.
 function renderModal(props: React.ComponentProps<typeof PWDModal> = {}): React.RefObject<PWDModal | null> {
   const ref = React.createRef<PWDModal>();
   render(<PWDModal ref={ref} {...props} />);
+  act(() => ref.current?.show());
+  slide();
   return ref;
 }
 
@@ -41,18 +45,24 @@ describe('PWDModal', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('starts below the window and slides in and out in 350 ms', () => {
-    const ref = renderModal();
+  it('starts below the window, hidden from touch and screen readers, and slides in and out in 350 ms', () => {
+    const ref = React.createRef<PWDModal>();
+    render(<PWDModal ref={ref} />);
     const height = Dimensions.get('window').height;
     expect(offset()).toBe(height);
+    expect(screen.queryByLabelText('删除')).toBeNull();
 
     act(() => ref.current?.show());
     slide();
     expect(offset()).toBe(0);
+    expect(screen.getByLabelText('删除')).toBeTruthy();
 
     act(() => ref.current?.hide());
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByLabelText('删除')).toBeTruthy();
     slide();
     expect(offset()).toBe(height);
+    expect(screen.queryByLabelText('删除')).toBeNull();
   });
 
   it('hands over the sixth key, ignores further keys, and calls again after a delete', () => {
@@ -87,8 +97,6 @@ describe('PWDModal', () => {
 
   it('the close button slides it out, then the digits are gone; shown again it starts empty', () => {
     const ref = renderModal();
-    act(() => ref.current?.show());
-    slide();
     typeKeys('1234');
 
     fireEvent.press(screen.getByLabelText('关闭'));
@@ -112,7 +120,7 @@ describe('PWDModal', () => {
     slide();
 
     expect(seen).toEqual([6]);
-    expect(dots()).toBe(0);
+    expect(screen.queryAllByTestId('password-dot', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('hide with something that is not a callback still hides and clears', () => {
@@ -120,7 +128,7 @@ describe('PWDModal', () => {
     typeKeys('12');
     act(() => ref.current?.hide('later'));
     slide();
-    expect(dots()).toBe(0);
+    expect(screen.queryAllByTestId('password-dot', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('clear removes the digits at once', () => {

@@ -11,7 +11,9 @@ export type PWDModalProps = {
   onComplete?: (password: string) => void;
 };
 
-type State = { words: string[] };
+// shown: on screen or sliding; a hidden dialog takes no touches and is
+// hidden from screen readers.
+type State = { words: string[]; shown: boolean };
 
 const SLIDE_DURATION = 350;
 
@@ -24,20 +26,21 @@ function windowHeight(): number {
 // Android back button stays with the screen that placed it. Driven through a
 // ref: show, hide, clear.
 export default class PWDModal extends React.Component<PWDModalProps, State> {
-  state: State = { words: [] };
+  state: State = { words: [], shown: false };
 
   // The layer's distance from the bottom of the window: minus its height while hidden.
   private translateY = new Animated.Value(-windowHeight());
   private offset = Animated.multiply(this.translateY, -1);
 
   show(): void {
+    this.setState({ shown: true });
     this.slide(0);
   }
 
   hide(callback?: unknown): void {
     this.slide(-windowHeight(), () => {
       if (typeof callback === 'function') callback();
-      this.clear();
+      this.setState({ words: [], shown: false });
     });
   }
 
@@ -79,6 +82,8 @@ export default class PWDModal extends React.Component<PWDModalProps, State> {
     return (
       <Animated.View
         testID="pwd-modal"
+        aria-hidden={!this.state.shown}
+        pointerEvents={this.state.shown ? 'auto' : 'none'}
         style={[styles.layer, { width, height, transform: [{ translateY: this.offset }] }]}
       >
         <View style={styles.mask} />
