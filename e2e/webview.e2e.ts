@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const MOBILE = '15012345678';
+const AGREEMENT = '**/web/user/agreement';
+
+function bar(page: Page) {
+  return page.getByTestId('page-web').getByRole('heading');
+}
+
+// The registration's password step, which opens the service agreement.
+async function openAgreement(page: Page, smsCode: (mobile: string) => Promise<string>): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('快速注册', { exact: true }).click();
+  await page.getByTestId('registry-mobile').fill(MOBILE);
+  await page.getByTestId('page-registry').getByRole('button', { name: '下一步', exact: true }).click();
+  await expect(page.getByText('验证码已发送到150****5678')).toBeVisible();
+  await page.getByPlaceholder('请输入短信验证码').fill(await smsCode(MOBILE));
+  await page.getByTestId('page-registry-sms').getByRole('button', { name: '下一步', exact: true }).click();
+  await expect(page.getByTestId('registry-password')).toBeVisible();
+  await page.getByText('《Nuvaro用户服务协议》').click();
+}
+
+test('a web page shows its own title and walks its links back before the screen closes', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  // The agreement address answers with the stand-in's earnings page, which links to another page.
+  await page.route(AGREEMENT, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: `${baseURL}/web/credit/earnings` }) }),
+  );
+  await openAgreement(page, control.smsCode);
+  const frame = page.frameLocator('iframe');
+
+  await expect(bar(page)).toHaveText('收益比比看');
+  await frame.getByText('资金由快钱支付托管').click();
+  await expect(bar(page)).toHaveText('关于快钱');
+
+  await page.getByTestId('page-web').getByRole('button', { name: '返回' }).click();
+  await expect(bar(page)).toHaveText('收益比比看');
+  await page.getByTestId('page-web').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('registry-password')).toBeVisible();
+});
+
+test('a page that fails to load shows the picture 404-1, and back closes the screen', async ({
+  page,
+  control,
+  consoleErrors,
+}) => {
+  await page.route(AGREEMENT, (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await openAgreement(page, control.smsCode);
+
+  await expect(page.getByTestId('web-page-error').locator('img')).toBeVisible();
+  await page.getByTestId('page-web').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('registry-password')).toBeVisible();
+
+  // The browser reports the refused page itself; that one is expected.
+  const refused = consoleErrors.findIndex((text) => text.includes('404'));
+  expect(refused).toBeGreaterThanOrEqual(0);
+  consoleErrors.splice(refused, 1);
+});
