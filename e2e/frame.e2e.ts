@@ -168,3 +168,27 @@ test('back while the sign-in overlay shows a later step pops that step only', as
   await expect(page.getByTestId('page-login')).toBeVisible();
   await expect(page.getByTestId('pop-window')).toBeVisible();
 });
+
+test('in the sign-in overlay a swipe from the left edge goes back one step', async ({ page }) => {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await page.getByText('快速注册', { exact: true }).click();
+  await expect(page.getByTestId('page-registry')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.mouse.move(5, 400);
+  await page.mouse.down();
+  for (let x = 20; x <= 320; x += 30) await page.mouse.move(x, 402);
+  await page.mouse.up();
+  await expect(page.getByTestId('page-registry')).toHaveCount(0);
+  await expect(page.getByTestId('page-login')).toBeVisible();
+
+  await page.getByText('快速注册', { exact: true }).click();
+  await expect(page.getByTestId('page-registry')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  for (let x = 215; x <= 380; x += 30) await page.mouse.move(x, 402);
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('page-registry')).toBeVisible();
+});

@@ -193,7 +193,9 @@ export default class Navigator extends React.Component<Props, State> implements 
   private gestureStarts(g: PanResponderGestureState): boolean {
     const gesture = this.topGesture();
     if (!gesture) return false;
-    return isPopGesture(gesture, g, Dimensions.get('window').width);
+    // x0 is set only once the responder is granted: the start is where the finger is less its travel.
+    const drag = { x0: g.moveX - g.dx, dx: g.dx, dy: g.dy, vx: g.vx };
+    return isPopGesture(gesture, drag, Dimensions.get('window').width);
   }
 
   private gestureMoves(g: PanResponderGestureState): void {
