@@ -33,17 +33,11 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
 
   private mobileNo = '';
   private password = '';
-  private mounted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly mobileInput = React.createRef<TextInput>();
   private readonly passwordInput = React.createRef<TextInput>();
 
-  componentDidMount(): void {
-    this.mounted = true;
-  }
-
   componentWillUnmount(): void {
-    this.mounted = false;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
@@ -75,7 +69,7 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
   };
 
   login(mobile: string, pwd: string): void {
-    this.setLoading(true);
+    this.setState({ loadingVisible: true });
     http
       .request({
         url: urls.login,
@@ -87,11 +81,11 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
       })
       .then(
         ([body]) => {
-          this.setLoading(false);
+          this.setState({ loadingVisible: false });
           this.handleReply(body);
         },
         () => {
-          this.setLoading(false);
+          this.setState({ loadingVisible: false });
           alert(NO_TEXT);
         },
       );
@@ -163,15 +157,11 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
     this.props.navigator.push({ name: RegistryRoute.name, component: RegistryRoute.component });
   };
 
-  private setLoading(loadingVisible: boolean): void {
-    if (this.mounted) this.setState({ loadingVisible });
-  }
-
-  // A delayed step that does nothing once the screen has gone.
+  // A delayed step, dropped when the screen goes.
   private later(step: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.mounted) step();
+      step();
     }, CLEAR_DELAY);
     this.timers.add(timer);
   }

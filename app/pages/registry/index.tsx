@@ -1,6 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import type { ReplyEnvelope } from '../../base/service';
 import Button from '../../components/button';
 import Encrypt from '../../components/Encrypt';
 import InputView from '../../components/inputView';
@@ -15,8 +16,6 @@ import type { RegistryTransmit } from './transmit';
 type Props = SceneProps<{ transmit?: RegistryTransmit }>;
 
 type State = { disableSubmit: boolean };
-
-type Reply = { msg?: unknown };
 
 // Registration, step 1: the mobile number, to which an SMS code is sent.
 export default class RegistryScreen extends React.Component<Props, State> {
@@ -65,7 +64,7 @@ export default class RegistryScreen extends React.Component<Props, State> {
     this.props.navigator.push(SMVerifyRoute);
   };
 
-  private handleRegistered = (reply: Reply): void => {
+  private handleRegistered = (reply: ReplyEnvelope): void => {
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
     alert(msg, undefined, [
       { text: '登录', onPress: () => this.props.navigator.popToTop() },

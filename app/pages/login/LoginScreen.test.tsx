@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import events from '../../base/events';
+import type { Navigator } from '../../../platform/navigator/types';
+import LoginScreen from './LoginScreen';
+
+const navigator: Navigator = {
+  push: jest.fn(),
+  pop: jest.fn(),
+  replace: jest.fn(),
+  popToRoute: jest.fn(),
+  popToTop: jest.fn(),
+  getCurrentRoutes: () => [],
+  popN: jest.fn(),
+};
+
+// The background of the "登录" button: "#ccc" while disabled.
+function submitColour(): unknown {
+  return StyleSheet.flatten(screen.getByRole('button', { name: '登录' }).props.style).backgroundColor;
+}
+
+describe('LoginScreen "取消"', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    events.removeAllListeners('loginCancel');
+  });
+
+  it('sends loginCancel once and empties the fields 200 ms later', () => {
+    const cancelled = jest.fn();
+    events.addListener('loginCancel', cancelled);
+    render(<LoginScreen navigator={navigator} />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
+
+    expect(submitColour()).toBe('#d3a241');
+
+    fireEvent.press(screen.getByText('取消'));
+    expect(cancelled).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(199));
+    expect(submitColour()).toBe('#d3a241');
+    act(() => jest.advanceTimersByTime(1));
+    expect(submitColour()).toBe('#ccc');
+  });
+
+  // The overlay removes the screen 300 ms after it hides; a clearing still due then is dropped.
+  it('leaves no clearing behind once the screen has gone', () => {
+    const validate = jest.spyOn(LoginScreen.prototype, 'validate');
+    const { unmount } = render(<LoginScreen navigator={navigator} />);
+    fireEvent.press(screen.getByText('取消'));
+    unmount();
+    validate.mockClear();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(validate).not.toHaveBeenCalled();
+    validate.mockRestore();
+  });
+});
