@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import events from '../../base/events';
+import keychain from '../../base/keychain';
+import type { Navigator } from '../../../platform/navigator/types';
+import { pressAlertButton, resetAlerts } from '../../../platform/alert/testing';
+import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
+import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
+import LoginScreen from './LoginScreen';
+
+jest.mock('../../components/Encrypt', () => ({
+  __esModule: true,
+  default: { ready: (callback: (encrypt: (text: string) => string) => void) => callback((t) => `enc:${t}`) },
+}));
+
+const navigator: Navigator = {
+  push: jest.fn(),
+  pop: jest.fn(),
+  replace: jest.fn(),
+  popToRoute: jest.fn(),
+  popToTop: jest.fn(),
+  getCurrentRoutes: () => [],
+  popN: jest.fn(),
+};
+
+async function settle(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+// The signed-in reset is the request here whose session ends; the sign-in
+// screen then resumes it.
+describe('a request whose session has ended', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetHttp();
+    resetAlerts();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    events.removeAllListeners('loginStart');
+  });
+
+  it('is sent again, with the same fields and the new token, after the sign-in', async () => {
+    await keychain.saveToken('old');
+    const loginStart = jest.fn();
+    events.addListener('loginStart', loginStart);
+    let sessionOpen = false;
+    answerHttp((request) => {
+      if (request.url.includes('/api/user/login/login')) {
+        sessionOpen = true;
+        return jsonReply({ retcode: 2000000, msg: '成功', token: 'new t/k' });
+      }
+      return jsonReply(
+        sessionOpen
+          ? { retcode: 2000000, data: { mobile: '13800138000' } }
+          : { retcode: 3020002, msg: '登录已失效，请重新登录' },
+      );
+    });
+
+    const SMVerify = ResetSMVerifyRoute.component;
+    const reset = render(<SMVerify navigator={navigator} transmit={{ isLogin: true }} />);
+    await settle(500);
+    expect(httpRequests).toHaveLength(1);
+    expect(httpRequests[0].headers.Cookie).toBe('TOKEN=old');
+
+    pressAlertButton('确定');
+    await settle(0);
+    expect(loginStart).toHaveBeenCalledTimes(1);
+    await expect(keychain.getToken()).rejects.toBeTruthy();
+
+    render(<LoginScreen navigator={navigator} />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    await settle(299);
+    expect(httpRequests).toHaveLength(2);
+    expect(httpRequests[1].headers.Cookie).toBe("TOKEN=''");
+
+    await settle(1000);
+    expect(httpRequests).toHaveLength(3);
+    expect(httpRequests[2].body).toBe(httpRequests[0].body);
+    expect(httpRequests[2].headers.Cookie).toBe('TOKEN=new%20t%2Fk');
+    expect(reset.getByText('验证码已发送到138****8000')).toBeTruthy();
+  });
+});
