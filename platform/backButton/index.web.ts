@@ -8,25 +8,12 @@ export type { BackHandlerFn, BackSubscription } from './types';
 // once more, which leaves the app.
 const handlers: BackHandlerFn[] = [];
 const MARK = 'nuvaro-back';
+const ACTIVATIONS = ['pointerdown', 'pointerup', 'keydown'] as const;
 let armed = false;
 
 function isOurs(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
 }
-
-function onPopState(event: PopStateEvent): void {
-  if (isOurs(event.state)) return;
-  const consumed = [...handlers].reverse().some((handler) => handler());
-  if (consumed) {
-    window.history.forward();
-  } else {
-    window.removeEventListener('popstate', onPopState);
-    armed = false;
-    window.history.back();
-  }
-}
-
-const ACTIVATIONS = ['pointerdown', 'pointerup', 'keydown'] as const;
 
 function pushEntry(): void {
   ACTIVATIONS.forEach((type) => window.removeEventListener(type, pushEntry, true));
@@ -34,12 +21,24 @@ function pushEntry(): void {
 }
 
 // Browsers skip, on back, entries that a page added without a user's gesture,
-// so the app's entry is added at the first tap or key press.
+// so the app's entry is added (again, where it is missing) at the next tap or key press.
+function awaitGesture(): void {
+  ACTIVATIONS.forEach((type) => window.addEventListener(type, pushEntry, true));
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (isOurs(event.state)) return;
+  const consumed = [...handlers].reverse().some((handler) => handler());
+  awaitGesture();
+  if (consumed) window.history.forward();
+  else window.history.back();
+}
+
 function arm(): void {
   if (armed) return;
   armed = true;
   window.addEventListener('popstate', onPopState);
-  ACTIVATIONS.forEach((type) => window.addEventListener(type, pushEntry, true));
+  awaitGesture();
 }
 
 export function addBackHandler(handler: BackHandlerFn): BackSubscription {
