@@ -1,6 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import type { FormRecord } from '../../base/service';
 import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
@@ -20,19 +21,22 @@ function showRefusal(msg: string): void {
 // Registration, step 2: the SMS code sent in step 1.
 export default class SMVerifyPage extends React.Component<Props> {
   private readonly mobileNo: string = this.props.transmit?.mobileNo ?? '';
-  private readonly services = new Set<UserRegistryService>();
+  // null once the screen has gone: nothing is sent after that.
+  private services: Set<UserRegistryService> | null = new Set();
 
   componentWillUnmount(): void {
-    this.services.forEach((service) => service.destroy());
-    this.services.clear();
+    this.services?.forEach((service) => service.destroy());
+    this.services = null;
   }
 
   // One service object per request; all of them end with the screen.
-  private newService(): UserRegistryService {
+  private send(fields: FormRecord, onSuccess?: (data: unknown) => void): Promise<unknown> | null {
+    if (this.services === null) return null;
     const service = new UserRegistryService();
     this.services.add(service);
     service.unsuccess(showRefusal);
-    return service;
+    if (onSuccess) service.success(onSuccess);
+    return service.execute(fields);
   }
 
   // Resolves once the request has settled, whatever the reply; never when no
@@ -40,30 +44,26 @@ export default class SMVerifyPage extends React.Component<Props> {
   sendCode = (): Promise<void> =>
     new Promise((resolve) => {
       Encrypt.ready((encrypt) => {
-        const mobile = encrypt(this.mobileNo);
-        this.newService()
-          .execute({ step: 1, mobile })
-          .then(() => resolve());
+        this.send({ step: 1, mobile: encrypt(this.mobileNo) })?.then(() => resolve());
       });
     });
 
   handleSubmit = (code: string): void => {
     const trimmed = code.trim();
     Encrypt.ready((encrypt) => {
-      const mobile = encrypt(this.mobileNo);
-      const service = this.newService();
-      service.success((data: unknown) => {
-        const record = asRecord(data);
-        const transmit: RegistryTransmit = {
-          ...this.props.transmit,
-          uid: textField(record, 'uid'),
-          formToken: textField(record, 'form_token'),
-        };
-        SetPasswordRoute.passProps = { transmit };
-        this.props.navigator.push(SetPasswordRoute);
-      });
-      service.execute({ step: 2, code: trimmed, mobile });
+      this.send({ step: 2, code: trimmed, mobile: encrypt(this.mobileNo) }, this.handleChecked);
     });
+  };
+
+  private handleChecked = (data: unknown): void => {
+    const record = asRecord(data);
+    const transmit: RegistryTransmit = {
+      ...this.props.transmit,
+      uid: textField(record, 'uid'),
+      formToken: textField(record, 'form_token'),
+    };
+    SetPasswordRoute.passProps = { transmit };
+    this.props.navigator.push(SetPasswordRoute);
   };
 
   render(): React.JSX.Element {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
+import type { FormRecord } from '../../base/service';
 import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
@@ -24,7 +25,8 @@ function showRefusal(msg: string): void {
 export default class SMVerifyPage extends React.Component<Props, State> {
   private readonly isLogin: boolean = this.props.transmit?.isLogin === true;
   private readonly mobileNo: string = this.props.transmit?.mobileNo ?? '';
-  private readonly services = new Set<ForgetLoginPasswordService>();
+  // null once the screen has gone: nothing is sent after that.
+  private services: Set<ForgetLoginPasswordService> | null = new Set();
 
   state: State = { mobileNo: this.isLogin ? '' : this.mobileNo };
 
@@ -33,52 +35,55 @@ export default class SMVerifyPage extends React.Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.services.forEach((service) => service.destroy());
-    this.services.clear();
+    this.services?.forEach((service) => service.destroy());
+    this.services = null;
   }
 
   // One service object per request; all of them end with the screen.
-  private newService(): ForgetLoginPasswordService {
+  private send(fields: FormRecord, onSuccess: (data: unknown) => void): Promise<unknown> | null {
+    if (this.services === null) return null;
     const service = new ForgetLoginPasswordService();
     this.services.add(service);
     service.unsuccess(showRefusal);
-    return service;
+    service.success(onSuccess);
+    return service.execute(fields);
   }
 
   // Resolves once the request has settled, whatever the reply; signed out,
   // never when no key could be had, so that the resend stays available.
   sendCode = (): Promise<void> => {
-    const service = this.newService();
-    service.success((data: unknown) => this.setState({ mobileNo: textField(asRecord(data), 'mobile') }));
     if (this.isLogin) {
-      return service.execute({ step: 1 }).then(() => undefined);
+      return Promise.resolve(this.send({ step: 1 }, this.handleSent)).then(() => undefined);
     }
     return new Promise((resolve) => {
       Encrypt.ready((encrypt) => {
-        const mobile = encrypt(this.mobileNo);
-        service.execute({ step: 1, mobile }).then(() => resolve());
+        this.send({ step: 1, mobile: encrypt(this.mobileNo) }, this.handleSent)?.then(() => resolve());
       });
     });
   };
 
+  // The widget shows the number that the server reports.
+  private handleSent = (data: unknown): void => {
+    this.setState({ mobileNo: textField(asRecord(data), 'mobile') });
+  };
+
   handleSubmit = (code: string): void => {
-    const service = this.newService();
-    service.success((data: unknown) => {
-      const transmit: ResetTransmit = {
-        ...this.props.transmit,
-        token: textField(asRecord(data), 'form_token'),
-      };
-      NewPasswordRoute.passProps = { transmit };
-      this.props.navigator.push(NewPasswordRoute);
-    });
     if (this.isLogin) {
-      service.execute({ step: 2, code });
+      this.send({ step: 2, code }, this.handleChecked);
       return;
     }
     Encrypt.ready((encrypt) => {
-      const mobile = encrypt(this.mobileNo);
-      service.execute({ step: 2, code, mobile });
+      this.send({ step: 2, code, mobile: encrypt(this.mobileNo) }, this.handleChecked);
     });
+  };
+
+  private handleChecked = (data: unknown): void => {
+    const transmit: ResetTransmit = {
+      ...this.props.transmit,
+      token: textField(asRecord(data), 'form_token'),
+    };
+    NewPasswordRoute.passProps = { transmit };
+    this.props.navigator.push(NewPasswordRoute);
   };
 
   render(): React.JSX.Element {
