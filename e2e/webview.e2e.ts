@@ -45,6 +45,42 @@ test('a web page shows its own title and walks its links back before the screen 
   await expect(page.getByTestId('registry-password')).toBeVisible();
 });
 
+test("the browser's back button closes the screen even after links inside the page", async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await page.route(AGREEMENT, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: `${baseURL}/web/credit/earnings` }) }),
+  );
+  await openAgreement(page, control.smsCode);
+  await page.frameLocator('iframe').getByText('资金由快钱支付托管').click();
+  await expect(bar(page)).toHaveText('关于快钱');
+
+  await page.goBack();
+  await expect(page.getByTestId('registry-password')).toBeVisible();
+  await expect(page.getByTestId('page-web')).toHaveCount(0);
+});
+
+test('a link to another scheme inside the page is refused', async ({ page, control }) => {
+  await page.route(AGREEMENT, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<title>协议</title><a href="javascript:document.title=\'ran\'">打开</a>',
+    }),
+  );
+  await openAgreement(page, control.smsCode);
+  await expect(bar(page)).toHaveText('协议');
+
+  await page.frameLocator('iframe').getByText('打开').click();
+  const title = await page
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentDocument?.title);
+  expect(title).toBe('协议');
+  await page.getByTestId('page-web').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('registry-password')).toBeVisible();
+});
+
 test('a page that fails to load shows the picture 404-1, and back closes the screen', async ({
   page,
   control,

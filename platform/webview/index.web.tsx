@@ -32,23 +32,56 @@ function sameOrigin(url: string): boolean {
   }
 }
 
+type Anchor = { href: string; hash: string };
+
+// The link a click inside the page lands on. The page's elements belong to the
+// frame's own window, so they are recognised by shape, not by class.
+function anchorOf(target: EventTarget | null): Anchor | null {
+  const element = target as { closest?: (selector: string) => unknown } | null;
+  const anchor = typeof element?.closest === 'function' ? element.closest('a[href]') : null;
+  return anchor as Anchor | null;
+}
+
+function withoutHash(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? url : url.slice(0, at);
+}
+
 // Web: an iframe. Pages of the app's own origin report their title, take the
 // injected script and walk their history; a page that answers with an error
-// status, or that the browser could not load, shows the error view.
+// status, or that the browser could not load, shows the error view. The frame
+// moves by replacing its page, and keeps its own list of earlier pages, so
+// that it adds nothing to the browser's history: the browser's back button
+// stays the app's back button.
 export class WebPage extends React.Component<WebPageProps, State> implements WebPageHandle {
   state: State = { loading: true, failed: false };
 
   private frame: HTMLIFrameElement | null = null;
-  // Pages behind the one shown.
-  private depth = 0;
-  private lastHref: string | null = null;
+  // Addresses of the pages behind the one shown; null for a page of another origin.
+  private earlier: Array<string | null> = [];
+  private current: string | null = null;
+  private loaded = false;
   private goingBack = false;
 
   goBack(): void {
-    if (this.depth === 0) return;
+    const previous = this.earlier[this.earlier.length - 1];
+    if (previous === undefined || previous === null) return;
+    this.earlier.pop();
     this.goingBack = true;
-    this.frame?.contentWindow?.history.back();
+    this.frame?.contentWindow?.location.replace(previous);
   }
+
+  // Links of the page: web addresses open in place of the page, other schemes are refused.
+  private handleFrameClick = (event: MouseEvent): void => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    const anchor = anchorOf(event.target);
+    if (!anchor) return;
+    const { href } = anchor;
+    if (anchor.hash && this.current !== null && withoutHash(href) === withoutHash(this.current)) return;
+    event.preventDefault();
+    if (isWebAddress(href)) this.frame?.contentWindow?.location.replace(href);
+  };
 
   private setFrame = (frame: HTMLIFrameElement | null): void => {
     this.frame = frame;
@@ -59,13 +92,11 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
     if (!frame) return;
     const doc = documentOf(frame);
     const href = doc ? (frame.contentWindow?.location.href ?? null) : null;
-    if (this.goingBack) {
-      this.depth = Math.max(0, this.depth - 1);
-    } else if (this.lastHref !== null && href !== this.lastHref) {
-      this.depth += 1;
-    }
+    if (this.loaded && !this.goingBack && href !== this.current) this.earlier.push(this.current);
+    this.loaded = true;
     this.goingBack = false;
-    this.lastHref = href;
+    this.current = href;
+    doc?.addEventListener('click', this.handleFrameClick);
 
     const failed = doc ? responseStatus(frame) >= 400 : sameOrigin(this.props.url);
     if (doc && !failed && this.props.injectedScript) {
@@ -74,7 +105,8 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
       (doc.body ?? doc.documentElement).appendChild(script);
     }
     this.setState({ loading: false, failed });
-    this.props.onNavigationStateChange({ title: doc?.title ?? '', canGoBack: this.depth > 0 });
+    const canGoBack = this.earlier.length > 0 && this.earlier[this.earlier.length - 1] !== null;
+    this.props.onNavigationStateChange({ title: doc?.title ?? '', canGoBack });
   };
 
   render(): React.JSX.Element {
