@@ -3,7 +3,17 @@ import { StyleSheet } from 'react-native';
 
 import events from '../../base/events';
 import type { Navigator } from '../../../platform/navigator/types';
+import { httpRequests, resetHttp } from '../../../platform/http/testing';
 import LoginScreen from './LoginScreen';
+
+type Encrypting = (encrypt: (text: string) => string) => void;
+
+// The key arrives when the test says so.
+const mockWaiting: Encrypting[] = [];
+jest.mock('../../components/Encrypt', () => ({
+  __esModule: true,
+  default: { ready: (callback: Encrypting) => mockWaiting.push(callback) },
+}));
 
 const navigator: Navigator = {
   push: jest.fn(),
@@ -54,5 +64,21 @@ describe('LoginScreen "取消"', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(validate).not.toHaveBeenCalled();
     validate.mockRestore();
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  beforeEach(() => resetHttp());
+
+  it('sends nothing when the key arrives after the screen has gone', async () => {
+    const { unmount } = render(<LoginScreen navigator={navigator} />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    unmount();
+    mockWaiting.splice(0).forEach((callback) => callback((text) => `enc:${text}`));
+    await act(async () => undefined);
+
+    expect(httpRequests).toEqual([]);
   });
 });

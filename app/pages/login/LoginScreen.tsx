@@ -34,10 +34,12 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
   private mobileNo = '';
   private password = '';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private gone = false;
   private readonly mobileInput = React.createRef<TextInput>();
   private readonly passwordInput = React.createRef<TextInput>();
 
   componentWillUnmount(): void {
+    this.gone = true;
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
@@ -62,9 +64,9 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
 
   handleSubmit = (): void => {
     Encrypt.ready((encrypt) => {
-      const mobile = encrypt(this.mobileNo);
-      const pwd = encrypt(this.password);
-      this.login(mobile, pwd);
+      // A key that arrives after the overlay has closed signs nobody in.
+      if (this.gone) return;
+      this.login(encrypt(this.mobileNo), encrypt(this.password));
     });
   };
 
