@@ -94,6 +94,9 @@ test('a locked account offers "取消" and "忘记密码"; "忘记密码" opens 
     'background-color',
     DISABLED,
   );
+  await page.getByTestId('page-reset').getByText('返回', { exact: true }).click();
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+  await expect(page.getByTestId('login-mobile')).toHaveValue(DEMO_MOBILE);
 });
 
 test('"取消" closes the overlay, keeps the tab, and the dropped work stays dropped', async ({ page }) => {
@@ -176,4 +179,21 @@ test('a field that cannot be encrypted stops the sign-in before it is sent', asy
   await expect(page.getByTestId('nv-loading')).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(signIns).toEqual([]);
+});
+
+test('a server error or a body that is not JSON: "服务异常！"', async ({ page, control, consoleErrors }) => {
+  await openLoginFromUCenter(page);
+  await typeCredentials(page, DEMO_MOBILE, DEMO_PASSWORD);
+  await control.script({ path: LOGIN_PATH, status: 500 });
+  await control.script({ path: LOGIN_PATH, body: '<html>维护中</html>' });
+
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await loginButton(page).click();
+    await page.getByRole('alertdialog', { name: '服务异常！' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('nv-loading')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('login-mobile')).toBeVisible();
+  // The browser reports the status 500 itself.
+  expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 500 ()']);
+  consoleErrors.length = 0;
 });
