@@ -82,3 +82,27 @@ test('the back button of the new-password step returns to the number', async ({ 
   await expect(page.getByTestId('page-reset-sms')).toHaveCount(0);
   await expect(page.getByTestId('reset-mobile')).toHaveValue(DEMO_MOBILE);
 });
+
+test('an unknown number and a wrong code are refused, and each screen stays', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('忘记登录密码？', { exact: true }).click();
+  await page.getByTestId('reset-mobile').fill('13512345678');
+  await button(page, 'page-reset', '下一步').click();
+  await page
+    .getByRole('alertdialog', { name: '该手机号尚未注册' })
+    .getByRole('button', { name: '确认' })
+    .click();
+  await expect(page.getByTestId('reset-mobile')).toHaveValue('13512345678');
+
+  await page.getByTestId('reset-mobile').fill(DEMO_MOBILE);
+  await button(page, 'page-reset', '下一步').click();
+  await page.getByPlaceholder('请输入短信验证码').fill('000000');
+  await button(page, 'page-reset-sms', '下一步').click();
+  await page
+    .getByRole('alertdialog', { name: /验证码错误/ })
+    .getByRole('button', { name: '确认' })
+    .click();
+  await expect(page.getByTestId('page-reset-sms')).toBeVisible();
+  await expect(page.getByTestId('page-reset-password')).toHaveCount(0);
+});
