@@ -60,8 +60,9 @@ export default class SetPassword extends React.Component<Props, State> {
 
   handleSubmit = (): void => {
     Encrypt.ready((encrypt) => {
-      const pwd = encrypt(this.password);
+      // Nothing is sent once the screen has gone.
       if (this.service === null) return;
+      const pwd = encrypt(this.password);
       this.service.execute({ step: 3, uid: this.uid, pwd, form_token: this.formToken });
     });
   };

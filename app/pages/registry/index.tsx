@@ -51,8 +51,9 @@ export default class RegistryScreen extends React.Component<Props, State> {
 
   handleSubmit = (): void => {
     Encrypt.ready((encrypt) => {
-      const mobile = encrypt(this.mobileNo);
+      // Nothing is sent once the screen has gone.
       if (this.service === null) return;
+      const mobile = encrypt(this.mobileNo);
       this.sentMobileNo = this.mobileNo;
       this.service.execute({ step: 1, mobile });
     });

@@ -53,8 +53,9 @@ export default class ResetLoginPassword extends React.Component<Props, State> {
 
   handleSubmit = (): void => {
     Encrypt.ready((encrypt) => {
-      const mobile = encrypt(this.mobileNo);
+      // Nothing is sent once the screen has gone.
       if (this.service === null) return;
+      const mobile = encrypt(this.mobileNo);
       this.sentMobileNo = this.mobileNo;
       this.service.execute({ step: 1, mobile });
     });

@@ -53,12 +53,12 @@ export default class NewPassword extends React.Component<Props, State> {
   handleSubmit = (): void => {
     const transmit = this.props.transmit ?? {};
     Encrypt.ready((encrypt) => {
-      const pwd = encrypt(this.password);
+      // Nothing is sent once the screen has gone.
       if (this.service === null) return;
+      const pwd = encrypt(this.password);
       const fields: FormRecord = { step: 3, pwd, form_token: transmit.token ?? '' };
       if (transmit.isLogin !== true) {
-        const mobile = encrypt(transmit.mobileNo ?? '');
-        fields.mobile = mobile;
+        fields.mobile = encrypt(transmit.mobileNo ?? '');
       }
       this.service.execute(fields);
     });
