@@ -1,25 +1,34 @@
 import React from 'react';
-import { Keyboard, View, type GestureResponderEvent } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import type { KeyboardDismissViewProps } from './types';
 
 export type { KeyboardDismissViewProps } from './types';
 
-// react-native-web's text fields take no touch of their own: a tap on a field
-// would reach the background and blur the field it just focused.
-function isTextField(target: unknown): boolean {
+// react-native-web's touchables act on the browser's click, which bubbles from
+// a text field too: a click on a field would reach the touchables around it
+// and blur the field it just focused. A click on a field stops here, as a
+// phone's field keeps its own touch; a click beside the fields hides the keyboard.
+function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable;
 }
 
-function takesTouch(event: GestureResponderEvent): boolean {
-  return !isTextField(event.target);
+function handleClick(event: MouseEvent): void {
+  if (isTextField(event.target)) {
+    event.stopPropagation();
+  } else {
+    Keyboard.dismiss();
+  }
 }
+
+// react-native-web hands onClick to the element; React Native's types know no such property.
+const webClick = { onClick: handleClick } as object;
 
 // A view whose background, tapped outside its controls, hides the keyboard.
 export function KeyboardDismissView({ style, children }: KeyboardDismissViewProps): React.JSX.Element {
   return (
-    <View style={style} onStartShouldSetResponder={takesTouch} onResponderRelease={Keyboard.dismiss}>
+    <View style={style} {...webClick}>
       {children}
     </View>
   );
