@@ -99,7 +99,9 @@ test('a locked account offers "取消" and "忘记密码"; "忘记密码" opens 
   await expect(page.getByTestId('login-mobile')).toHaveValue(DEMO_MOBILE);
 });
 
-test('"取消" closes the overlay, keeps the tab, and the dropped work stays dropped', async ({ page }) => {
+test('"取消" closes the overlay and keeps the previous tab; the dropped work does not run', async ({
+  page,
+}) => {
   await page.goto('/');
   await tab(page, '发现').click();
   await expect(tab(page, '发现')).toHaveAttribute('aria-selected', 'true');
