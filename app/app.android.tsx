@@ -28,7 +28,7 @@ import Navigator, {
 
 const { height: WINDOW_HEIGHT } = Dimensions.get('window');
 
-// Meizu phones draw a bar of their own over the bottom and top of the window.
+// On Meizu phones the tab bar and the sign-in content sit 48 points further in.
 const OFFSET = getDeviceInfo().manufacturer === 'Meizu' ? 48 : 0;
 
 wechat.registerApp(appid);
