@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
 // The real toast; jest's setup swaps in a recorder for everything else.
