@@ -21,3 +21,14 @@ test('the SMS code field keeps the focus a click gave it; a tap beside the field
   await field.click();
   await expect(field).toBeFocused();
 });
+
+// The input row on its first screen, the sign-in.
+test('an input row keeps the focus a click gave it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const field = page.getByTestId('login-mobile');
+
+  await field.click();
+  await page.keyboard.type('13800138000');
+  await expect(field).toHaveValue('13800138000');
+});

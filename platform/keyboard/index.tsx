@@ -1,9 +1,9 @@
 import React from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
-import type { KeyboardDismissViewProps } from './types';
+import type { KeyboardDismissViewProps, TextFieldAreaProps } from './types';
 
-export type { KeyboardDismissViewProps } from './types';
+export type { KeyboardDismissViewProps, TextFieldAreaProps } from './types';
 
 // A view whose background, tapped outside its controls, hides the keyboard.
 // Phones: text fields and buttons take their own touches.
@@ -13,4 +13,9 @@ export function KeyboardDismissView({ style, children }: KeyboardDismissViewProp
       <View style={style}>{children}</View>
     </TouchableWithoutFeedback>
   );
+}
+
+// A view holding text fields. Phones: a plain view, as fields take their own touches.
+export function TextFieldArea(props: TextFieldAreaProps): React.JSX.Element {
+  return <View {...props} />;
 }

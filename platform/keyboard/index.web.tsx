@@ -1,9 +1,9 @@
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 
-import type { KeyboardDismissViewProps } from './types';
+import type { KeyboardDismissViewProps, TextFieldAreaProps } from './types';
 
-export type { KeyboardDismissViewProps } from './types';
+export type { KeyboardDismissViewProps, TextFieldAreaProps } from './types';
 
 // react-native-web's touchables act on the browser's click, which bubbles from
 // a text field too: a click on a field would reach the touchables around it
@@ -22,8 +22,13 @@ function handleClick(event: MouseEvent): void {
   }
 }
 
+function keepFieldClick(event: MouseEvent): void {
+  if (isTextField(event.target)) event.stopPropagation();
+}
+
 // react-native-web hands onClick to the element; React Native's types know no such property.
 const webClick = { onClick: handleClick } as object;
+const fieldClick = { onClick: keepFieldClick } as object;
 
 // A view whose background, tapped outside its controls, hides the keyboard.
 export function KeyboardDismissView({ style, children }: KeyboardDismissViewProps): React.JSX.Element {
@@ -32,4 +37,9 @@ export function KeyboardDismissView({ style, children }: KeyboardDismissViewProp
       {children}
     </View>
   );
+}
+
+// A view holding text fields: a click on one of them goes no further.
+export function TextFieldArea(props: TextFieldAreaProps): React.JSX.Element {
+  return <View {...props} {...fieldClick} />;
 }

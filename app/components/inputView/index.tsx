@@ -4,13 +4,13 @@ import {
   Text,
   TextInput,
   TouchableOpacity,
-  View,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
 import { Picture } from '../../../platform/image';
+import { TextFieldArea } from '../../../platform/keyboard';
 import { images } from '../../assets/images';
 
 export type InputViewProps = {
@@ -39,7 +39,7 @@ export default class InputView extends React.Component<InputViewProps, State> {
     const { title, titleWidth = 75, inputProps = {}, inputRef, style } = this.props;
     const { secure } = this.state;
     return (
-      <View style={[styles.row, style]}>
+      <TextFieldArea style={[styles.row, style]}>
         <Text style={[styles.title, { width: titleWidth }]}>{title}</Text>
         <TextInput
           returnKeyType="done"
@@ -55,7 +55,7 @@ export default class InputView extends React.Component<InputViewProps, State> {
             <Picture source={secure ? images.login_btn_normal_ : images.login_btn_selected_} />
           </TouchableOpacity>
         ) : null}
-      </View>
+      </TextFieldArea>
     );
   }
 }
