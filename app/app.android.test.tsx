@@ -6,7 +6,7 @@ import events from './base/events';
 import keychain from './base/keychain';
 import loginController from './base/loginController';
 import router from './router';
-import { backButton, pressBack, resetBackButton } from '../platform/backButton/testing';
+import { backButton, pressBack as pressBackButton, resetBackButton } from '../platform/backButton/testing';
 import { resetStorage } from '../platform/storage/testing';
 import { clearToasts, shownToasts } from '../platform/toast/testing';
 import type { Route } from '../platform/navigator/types';
@@ -61,6 +61,14 @@ async function settle(ms = 0): Promise<void> {
 function selectedTab(): string | undefined {
   const tab = screen.queryByRole('tab', { selected: true });
   return tab ? screen.getAllByRole('tab').indexOf(tab).toString() : undefined;
+}
+
+function pressBack(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = pressBackButton();
+  });
+  return consumed;
 }
 
 async function renderApp(): Promise<void> {
