@@ -37,6 +37,26 @@ test('the discover screen is created on first selection and kept', async ({ page
   await expect(page.getByTestId('page-discover')).toHaveCount(1);
 });
 
+test('after sign-in the user centre is selected, and its screen is kept behind other tabs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await page.getByTestId('login-mobile').fill('13800138000');
+  await page.getByTestId('login-password').fill('nuvaro123');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('pop-window')).toHaveCount(0);
+  await expect(page.getByTestId('page-ucenter')).toBeVisible();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '发现').click();
+  await expect(page.getByTestId('page-discover')).toBeVisible();
+  await expect(page.getByTestId('page-ucenter')).toBeHidden();
+  await expect(page.getByTestId('page-ucenter')).toHaveCount(1);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('page-ucenter')).toBeVisible();
+  await expect(page.getByTestId('pop-window')).toHaveCount(0);
+});
+
 test('"我的" without a token slides the sign-in overlay up; back closes it and the tab stays', async ({
   page,
 }) => {
