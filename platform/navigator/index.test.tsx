@@ -133,3 +133,15 @@ test('replace swaps the top scene for a new one', () => {
   expect(screen.getByText(/^c:/)).toBeTruthy();
   expect(screen.queryByText(/^b:/, { includeHiddenElements: true })).toBeNull();
 });
+
+test('while a scene slides in, only the new top takes touches', () => {
+  const { nav } = setup();
+  act(() => nav().push(route('b')));
+  fireEvent.press(screen.getByTestId('scene-a'));
+  finish();
+  act(() => nav().pop());
+  finish();
+  expect(screen.getByText(/^a:0/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('scene-a'));
+  expect(screen.getByText(/^a:1/)).toBeTruthy();
+});

@@ -235,10 +235,12 @@ export default class Navigator extends React.Component<Props, State> implements 
         {this.state.entries.map((entry, index) => {
           const Scene = entry.route.component;
           const shown = this.visible(entry, index);
+          // Only the top of the stack takes touches, also while scenes slide.
+          const isTop = entry === this.stack[this.stack.length - 1];
           return (
             <Animated.View
               key={entry.key}
-              pointerEvents={shown ? 'auto' : 'none'}
+              pointerEvents={isTop ? 'auto' : 'none'}
               style={[styles.scene, { transform: [{ translateX: entry.x }] }, !shown && styles.hidden]}
             >
               <Scene {...entry.props} navigator={this} />
