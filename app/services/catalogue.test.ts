@@ -279,14 +279,14 @@ describe('the service catalogue', () => {
     expect(service.showLoading).toBe(showLoading);
     expect(service.query).toEqual({ ...query, client_channel: 2, version: expect.any(String) });
     const table = service.propTypes
-      ? Object.entries(service.propTypes).map(([field, spec]) => {
+      ? Object.entries(service.propTypes).map(([field, fieldSpec]) => {
           const row: [string, string, string, unknown, boolean?] = [
             field,
-            spec.type,
-            spec.alias,
-            spec.defVal,
+            fieldSpec.type,
+            fieldSpec.alias,
+            fieldSpec.defVal,
           ];
-          if (spec.converter) row.push(true);
+          if (fieldSpec.converter) row.push(true);
           return row;
         })
       : undefined;

@@ -14,8 +14,8 @@ const table: PropTypes = {
 };
 
 function mapped(field: string, value: unknown): unknown {
-  const spec = table[field];
-  return mapFields({ [field]: spec }, { [field]: value })[spec.alias];
+  const fieldSpec = table[field];
+  return mapFields({ [field]: fieldSpec }, { [field]: value })[fieldSpec.alias];
 }
 
 describe('mapping through a field table', () => {

@@ -47,16 +47,16 @@ function typeOf(value: unknown): string {
 export function mapFields(propTypes: PropTypes, data: unknown): Record<string, unknown> {
   const record = isPlainRecord(data) ? data : {};
   const result: Record<string, unknown> = {};
-  Object.entries(propTypes).forEach(([field, spec]) => {
+  Object.entries(propTypes).forEach(([field, fieldSpec]) => {
     if (!Object.prototype.hasOwnProperty.call(record, field)) {
-      result[spec.alias] = spec.defVal;
+      result[fieldSpec.alias] = fieldSpec.defVal;
       return;
     }
     let value = record[field];
-    const type = spec.type.toLowerCase();
-    const converter = spec.converter ?? builtIn[type];
+    const type = fieldSpec.type.toLowerCase();
+    const converter = fieldSpec.converter ?? builtIn[type];
     if (typeOf(value) !== type && converter) value = converter(value);
-    result[spec.alias] = value ? value : spec.defVal;
+    result[fieldSpec.alias] = value ? value : fieldSpec.defVal;
   });
   return result;
 }
