@@ -52,6 +52,19 @@ test('an incomplete number does not carry over to the reset', async ({ page }) =
   await expect(button(page, 'page-reset', '下一步')).toHaveCSS('background-color', DISABLED);
 });
 
+// A click on the field focuses it for the keys that follow, as a tap does on a phone.
+test('the number field takes the keys typed after a click on it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('忘记登录密码？', { exact: true }).click();
+  const field = page.getByTestId('reset-mobile');
+
+  await field.click();
+  await page.keyboard.type(DEMO_MOBILE);
+  await expect(field).toHaveValue(DEMO_MOBILE);
+  await expect(button(page, 'page-reset', '下一步')).not.toHaveCSS('background-color', DISABLED);
+});
+
 async function toSmsStep(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();

@@ -1,13 +1,11 @@
 import React from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import events from '../../base/events';
 import { failureText } from '../../base/failure';
 import http from '../../base/http';
 import keychain from '../../base/keychain';
-import Button from '../../components/button';
 import Encrypt from '../../components/Encrypt';
-import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import NVLoading from '../../components/NVLoading';
 import { urls, version } from '../../config';
@@ -15,6 +13,7 @@ import { alert } from '../../../platform/alert';
 import type { SceneProps } from '../../../platform/navigator/types';
 import { PageRoute as RegistryRoute } from '../registry';
 import { PageRoute as ResetLoginPasswordRoute } from '../resetLoginPassword';
+import { FormScreen, MobileNoField, PasswordField, SubmitButton } from './form';
 import { isLoginPassword, isMobileNo } from './rules';
 import { readSignInReply } from './signInReply';
 
@@ -170,67 +169,42 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
 
   render(): React.JSX.Element {
     return (
-      <View style={styles.screen} testID="page-login">
-        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-          <View style={styles.screen}>
-            <NavigationBar
-              title="登录"
-              navigator={this.props.navigator}
-              leftButtonIcon=""
-              leftButtonTitle="取消"
-              onLeftButtonPress={this.onLeftButtonPress}
-            />
-            <InputView
-              title="手 机 号"
-              style={styles.firstRow}
-              inputRef={this.mobileInput}
-              inputProps={{
-                keyboardType: 'numeric',
-                placeholder: '请输入手机号码',
-                onChangeText: this.handleMobileNoChange,
-                testID: 'login-mobile',
-              }}
-            />
-            <InputView
-              title="登录密码"
-              secure
-              style={styles.row}
-              inputRef={this.passwordInput}
-              inputProps={{
-                keyboardType: 'default',
-                placeholder: '请输入登录密码',
-                onChangeText: this.handlePasswordChange,
-                testID: 'login-password',
-              }}
-            />
-            <View style={styles.submit}>
-              <Button title="登录" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
-            </View>
-            <View style={styles.links}>
-              <Text accessibilityRole="link" style={styles.register} onPress={this.openRegistry}>
-                快速注册
-              </Text>
-              <Text accessibilityRole="link" style={styles.forgot} onPress={this.resetPassword}>
-                忘记登录密码？
-              </Text>
-            </View>
-          </View>
-        </TouchableWithoutFeedback>
+      <FormScreen testID="page-login">
+        <NavigationBar
+          title="登录"
+          navigator={this.props.navigator}
+          leftButtonIcon=""
+          leftButtonTitle="取消"
+          onLeftButtonPress={this.onLeftButtonPress}
+        />
+        <MobileNoField
+          first
+          inputRef={this.mobileInput}
+          onChangeText={this.handleMobileNoChange}
+          testID="login-mobile"
+        />
+        <PasswordField
+          placeholder="请输入登录密码"
+          inputRef={this.passwordInput}
+          onChangeText={this.handlePasswordChange}
+          testID="login-password"
+        />
+        <SubmitButton title="登录" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+        <View style={styles.links}>
+          <Text accessibilityRole="link" style={styles.register} onPress={this.openRegistry}>
+            快速注册
+          </Text>
+          <Text accessibilityRole="link" style={styles.forgot} onPress={this.resetPassword}>
+            忘记登录密码？
+          </Text>
+        </View>
         <NVLoading visible={this.state.loadingVisible} />
-      </View>
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  firstRow: {
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  row: { borderBottomWidth: StyleSheet.hairlineWidth },
-  submit: { marginTop: 30, marginHorizontal: 15 },
   links: { marginTop: 15, marginHorizontal: 15, flexDirection: 'row', justifyContent: 'space-between' },
   register: { fontSize: 14, color: '#3a8ee6' },
   forgot: { fontSize: 14, color: '#999' },

@@ -1,15 +1,14 @@
 import React from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import Button from '../../components/button';
 import Checkbox from '../../components/Checkbox';
 import Encrypt from '../../components/Encrypt';
-import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import { urls } from '../../config';
 import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { FormScreen, PasswordField, SubmitButton } from '../login/form';
 import { isLoginPassword } from '../login/rules';
 import { PageRoute as WebViewRoute } from '../webview';
 import type { RegistryTransmit } from './transmit';
@@ -79,52 +78,36 @@ export default class SetPassword extends React.Component<Props, State> {
 
   render(): React.JSX.Element {
     return (
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={styles.screen} testID="page-registry-password">
-          <NavigationBar
-            title="设置登录密码"
-            navigator={this.props.navigator}
-            onLeftButtonPress={this.goBack}
-          />
-          <InputView
-            title="登录密码"
-            secure
-            style={styles.row}
-            inputProps={{
-              keyboardType: 'default',
-              placeholder: '请设置6-18位登录密码',
-              onChangeText: this.handleChangeText,
-              testID: 'registry-password',
-            }}
-          />
-          <View style={styles.agreement}>
-            <Checkbox checked onChange={this.handleChangeAgreement}>
-              <Text style={styles.agreementText}>已阅读并同意</Text>
-            </Checkbox>
-            <Text accessibilityRole="link" style={styles.link} onPress={this.openAgreement}>
-              《Nuvaro用户服务协议》
-            </Text>
-          </View>
-          <View style={styles.submit}>
-            <Button title="完成" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
-          </View>
+      <FormScreen testID="page-registry-password">
+        <NavigationBar
+          title="设置登录密码"
+          navigator={this.props.navigator}
+          onLeftButtonPress={this.goBack}
+        />
+        <PasswordField
+          first
+          placeholder="请设置6-18位登录密码"
+          onChangeText={this.handleChangeText}
+          testID="registry-password"
+        />
+        <View style={styles.agreement}>
+          <Checkbox checked onChange={this.handleChangeAgreement}>
+            <Text style={styles.agreementText}>已阅读并同意</Text>
+          </Checkbox>
+          <Text accessibilityRole="link" style={styles.link} onPress={this.openAgreement}>
+            《Nuvaro用户服务协议》
+          </Text>
         </View>
-      </TouchableWithoutFeedback>
+        <SubmitButton title="完成" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  row: {
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
   agreement: { marginTop: 15, marginHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
   agreementText: { marginLeft: 5, fontSize: 12, color: '#929292' },
   link: { fontSize: 12, color: '#3a8ee6' },
-  submit: { marginTop: 30, marginHorizontal: 15 },
 });
 
 export const PageRoute: Route = { name: 'SetPassword', needLogin: false, component: SetPassword };

@@ -1,14 +1,13 @@
 import React from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ReplyEnvelope } from '../../base/service';
-import Button from '../../components/button';
 import Encrypt from '../../components/Encrypt';
-import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { FormScreen, MobileNoField, SubmitButton } from '../login/form';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { RegistryTransmit } from './transmit';
@@ -75,36 +74,17 @@ export default class RegistryScreen extends React.Component<Props, State> {
 
   render(): React.JSX.Element {
     return (
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={styles.screen} testID="page-registry">
-          <NavigationBar title="注册" navigator={this.props.navigator} />
-          <InputView
-            title="手 机 号"
-            style={styles.row}
-            inputProps={{
-              keyboardType: 'numeric',
-              placeholder: '请输入手机号码',
-              onChangeText: this.handleChangeText,
-              testID: 'registry-mobile',
-            }}
-          />
-          <View style={styles.submit}>
-            <Button title="下一步" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
-          </View>
-        </View>
-      </TouchableWithoutFeedback>
+      <FormScreen testID="page-registry" style={styles.screen}>
+        <NavigationBar title="注册" navigator={this.props.navigator} />
+        <MobileNoField first onChangeText={this.handleChangeText} testID="registry-mobile" />
+        <SubmitButton title="下一步" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: {
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  submit: { marginTop: 30, marginHorizontal: 15 },
+  screen: { backgroundColor: '#fff' },
 });
 
 export const PageRoute: Route = { name: 'Registry', needLogin: false, component: RegistryScreen };

@@ -1,5 +1,4 @@
 import React from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { FormRecord } from '../../base/service';
 import Encrypt from '../../components/Encrypt';
@@ -8,6 +7,7 @@ import NVSMVerify from '../../components/NVSMVerify';
 import { ForgetLoginPasswordService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { FormScreen } from '../login/form';
 import { asRecord, textField } from '../login/replyData';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import type { ResetTransmit } from './transmit';
@@ -88,18 +88,12 @@ export default class SMVerifyPage extends React.Component<Props, State> {
 
   render(): React.JSX.Element {
     return (
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={styles.screen} testID="page-reset-sms">
-          <NavigationBar title="手机验证" navigator={this.props.navigator} />
-          <NVSMVerify mobileNo={this.state.mobileNo} sendCode={this.sendCode} onSubmit={this.handleSubmit} />
-        </View>
-      </TouchableWithoutFeedback>
+      <FormScreen testID="page-reset-sms">
+        <NavigationBar title="手机验证" navigator={this.props.navigator} />
+        <NVSMVerify mobileNo={this.state.mobileNo} sendCode={this.sendCode} onSubmit={this.handleSubmit} />
+      </FormScreen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-});
 
 export const PageRoute: Route = { name: 'SMVerifyPage', needLogin: false, component: SMVerifyPage };

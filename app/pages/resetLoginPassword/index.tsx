@@ -1,13 +1,14 @@
 import React from 'react';
-import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import Button from '../../components/button';
 import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import NoticeBar from '../../components/noticeBar';
 import { ForgetLoginPasswordService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
+import { TextFieldArea } from '../../../platform/keyboard';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { FormScreen, SubmitButton } from '../login/form';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { ResetTransmit } from './transmit';
@@ -69,33 +70,28 @@ export default class ResetLoginPassword extends React.Component<Props, State> {
 
   render(): React.JSX.Element {
     return (
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={styles.screen} testID="page-reset">
-          <NavigationBar title="输入账号" navigator={this.props.navigator} />
-          <NoticeBar contents="请输入注册手机号" style={styles.notice} />
-          <View style={styles.fieldRow}>
-            <TextInput
-              style={styles.field}
-              defaultValue={this.mobileNo}
-              keyboardType="numeric"
-              placeholder="请输入手机号码"
-              clearButtonMode="while-editing"
-              underlineColorAndroid="transparent"
-              onChangeText={this.handleChangeText}
-              testID="reset-mobile"
-            />
-          </View>
-          <View style={styles.submit}>
-            <Button title="下一步" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
-          </View>
-        </View>
-      </TouchableWithoutFeedback>
+      <FormScreen testID="page-reset">
+        <NavigationBar title="输入账号" navigator={this.props.navigator} />
+        <NoticeBar contents="请输入注册手机号" style={styles.notice} />
+        <TextFieldArea style={styles.fieldRow}>
+          <TextInput
+            style={styles.field}
+            defaultValue={this.mobileNo}
+            keyboardType="numeric"
+            placeholder="请输入手机号码"
+            clearButtonMode="while-editing"
+            underlineColorAndroid="transparent"
+            onChangeText={this.handleChangeText}
+            testID="reset-mobile"
+          />
+        </TextFieldArea>
+        <SubmitButton title="下一步" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
   notice: { marginTop: 10, marginHorizontal: 15 },
   fieldRow: {
     marginTop: 10,
@@ -108,7 +104,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   field: { height: 50, fontSize: 16, color: '#585858', padding: 0 },
-  submit: { marginTop: 30, marginHorizontal: 15 },
 });
 
 export const PageRoute: Route = {

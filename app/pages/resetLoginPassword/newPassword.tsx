@@ -1,15 +1,13 @@
 import React from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { FormRecord } from '../../base/service';
-import Button from '../../components/button';
 import Encrypt from '../../components/Encrypt';
-import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import { ForgetLoginPasswordService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { Toast } from '../../../platform/toast';
+import { FormScreen, PasswordField, SubmitButton } from '../login/form';
 import { isLoginPassword } from '../login/rules';
 import type { ResetTransmit } from './transmit';
 
@@ -71,41 +69,22 @@ export default class NewPassword extends React.Component<Props, State> {
 
   render(): React.JSX.Element {
     return (
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={styles.screen} testID="page-reset-password">
-          <NavigationBar
-            title="重置登录密码"
-            navigator={this.props.navigator}
-            onLeftButtonPress={this.goBack}
-          />
-          <InputView
-            title="登录密码"
-            secure
-            style={styles.row}
-            inputProps={{
-              keyboardType: 'default',
-              placeholder: '请设置6-18位登录密码',
-              onChangeText: this.handleChangeText,
-              testID: 'reset-password',
-            }}
-          />
-          <View style={styles.submit}>
-            <Button title="完成" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
-          </View>
-        </View>
-      </TouchableWithoutFeedback>
+      <FormScreen testID="page-reset-password">
+        <NavigationBar
+          title="重置登录密码"
+          navigator={this.props.navigator}
+          onLeftButtonPress={this.goBack}
+        />
+        <PasswordField
+          first
+          placeholder="请设置6-18位登录密码"
+          onChangeText={this.handleChangeText}
+          testID="reset-password"
+        />
+        <SubmitButton title="完成" disable={this.state.disableSubmit} onPress={this.handleSubmit} />
+      </FormScreen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  row: {
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  submit: { marginTop: 30, marginHorizontal: 15 },
-});
 
 export const PageRoute: Route = { name: 'NewPassword', needLogin: false, component: NewPassword };
