@@ -2,28 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import events from '../../base/events';
-import type { Navigator } from '../../../platform/navigator/types';
 import { httpRequests, resetHttp } from '../../../platform/http/testing';
 import LoginScreen from './LoginScreen';
-
-type Encrypting = (encrypt: (text: string) => string) => void;
+import { fakeNavigator, keyArrives } from './testing';
 
 // The key arrives when the test says so.
-const mockWaiting: Encrypting[] = [];
-jest.mock('../../components/Encrypt', () => ({
-  __esModule: true,
-  default: { ready: (callback: Encrypting) => mockWaiting.push(callback) },
-}));
+jest.mock('../../components/Encrypt', () => jest.requireActual('./testing').heldKey);
 
-const navigator: Navigator = {
-  push: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  popToRoute: jest.fn(),
-  popToTop: jest.fn(),
-  getCurrentRoutes: () => [],
-  popN: jest.fn(),
-};
+const navigator = fakeNavigator();
 
 // The background of the "登录" button: "#ccc" while disabled.
 function submitColour(): unknown {
@@ -76,7 +62,7 @@ describe('LoginScreen sign-in', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
     unmount();
-    mockWaiting.splice(0).forEach((callback) => callback((text) => `enc:${text}`));
+    keyArrives();
     await act(async () => undefined);
 
     expect(httpRequests).toEqual([]);

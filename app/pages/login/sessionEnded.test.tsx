@@ -1,33 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import events from '../../base/events';
 import keychain from '../../base/keychain';
-import type { Navigator } from '../../../platform/navigator/types';
 import { pressAlertButton, resetAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
 import LoginScreen from './LoginScreen';
+import { fakeNavigator, settle } from './testing';
 
-jest.mock('../../components/Encrypt', () => ({
-  __esModule: true,
-  default: { ready: (callback: (encrypt: (text: string) => string) => void) => callback((t) => `enc:${t}`) },
-}));
+jest.mock('../../components/Encrypt', () => jest.requireActual('./testing').readyKey);
 
-const navigator: Navigator = {
-  push: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  popToRoute: jest.fn(),
-  popToTop: jest.fn(),
-  getCurrentRoutes: () => [],
-  popN: jest.fn(),
-};
-
-async function settle(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const navigator = fakeNavigator();
 
 // The signed-in reset is the request here whose session ends; the sign-in
 // screen then resumes it.

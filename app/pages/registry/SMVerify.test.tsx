@@ -1,31 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Navigator } from '../../../platform/navigator/types';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
+import { fakeNavigator, keyArrives, settle } from '../login/testing';
 import { PageRoute } from './SMVerify';
 
-type Encrypting = (encrypt: (text: string) => string) => void;
-
 // The key arrives when the test says so.
-const mockWaiting: Encrypting[] = [];
-jest.mock('../../components/Encrypt', () => ({
-  __esModule: true,
-  default: { ready: (callback: Encrypting) => mockWaiting.push(callback) },
-}));
+jest.mock('../../components/Encrypt', () => jest.requireActual('../login/testing').heldKey);
 
-const navigator: Navigator = {
-  push: jest.fn(),
-  pop: jest.fn(),
-  replace: jest.fn(),
-  popToRoute: jest.fn(),
-  popToTop: jest.fn(),
-  getCurrentRoutes: () => [],
-  popN: jest.fn(),
-};
-
-function keyArrives(): void {
-  mockWaiting.splice(0).forEach((callback) => callback((text) => `enc:${text}`));
-}
+const navigator = fakeNavigator();
 
 describe('registration code step', () => {
   beforeEach(() => {
@@ -42,9 +24,7 @@ describe('registration code step', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), ' 654321 ');
     fireEvent.press(screen.getByText('下一步'));
     keyArrives();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
-    });
+    await settle(500);
 
     expect(Object.fromEntries(new URLSearchParams(String(httpRequests[0].body)))).toEqual({
       step: '2',
@@ -61,9 +41,7 @@ describe('registration code step', () => {
     fireEvent.press(screen.getByText('下一步'));
     unmount();
     keyArrives();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(500);
-    });
+    await settle(500);
 
     expect(httpRequests).toEqual([]);
   });

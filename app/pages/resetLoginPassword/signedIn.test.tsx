@@ -1,40 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Navigator, Route } from '../../../platform/navigator/types';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
+import { fakeNavigator, settle } from '../login/testing';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 
 // Stands for the key: marks each field as encrypted.
-jest.mock('../../components/Encrypt', () => ({
-  __esModule: true,
-  default: { ready: (callback: (encrypt: (text: string) => string) => void) => callback((t) => `enc:${t}`) },
-}));
+jest.mock('../../components/Encrypt', () => jest.requireActual('../login/testing').readyKey);
 
 type Pushed = { route: Route; passProps: Record<string, unknown> | undefined };
 
-function fakeNavigator(pushed: Pushed[]): Navigator {
-  return {
-    push: (route) => pushed.push({ route, passProps: route.passProps }),
-    pop: jest.fn(),
-    replace: jest.fn(),
-    popToRoute: jest.fn(),
-    popToTop: jest.fn(),
-    getCurrentRoutes: () => [],
-    popN: jest.fn(),
-  };
+function recordingNavigator(pushed: Pushed[]): Navigator {
+  return fakeNavigator((route) => pushed.push({ route, passProps: route.passProps }));
 }
 
 function sentFields(index: number): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(String(httpRequests[index].body)));
-}
-
-// Past the service layer's wait on Android and the reply.
-async function settle(): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
 }
 
 const SMVerify = SMVerifyRoute.component;
@@ -58,17 +41,17 @@ describe('login-password reset for a signed-in user', () => {
       );
     });
     const pushed: Pushed[] = [];
-    const navigator = fakeNavigator(pushed);
+    const navigator = recordingNavigator(pushed);
     render(<SMVerify navigator={navigator} transmit={{ isLogin: true }} />);
 
     expect(screen.getByText('验证码已发送到')).toBeTruthy();
-    await settle();
+    await settle(500);
     expect(sentFields(0)).toEqual({ step: '1' });
     expect(screen.getByText('验证码已发送到138****8000')).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), ' 123456 ');
     fireEvent.press(screen.getByText('下一步'));
-    await settle();
+    await settle(500);
     expect(sentFields(1)).toEqual({ step: '2', code: '123456' });
     expect(pushed).toHaveLength(1);
     expect(pushed[0].route).toBe(NewPasswordRoute);
@@ -79,7 +62,7 @@ describe('login-password reset for a signed-in user', () => {
     render(<NewPassword navigator={navigator} transmit={transmit} />);
     fireEvent.changeText(screen.getByPlaceholderText('请设置6-18位登录密码'), 'new-pass1');
     fireEvent.press(screen.getByText('完成'));
-    await settle();
+    await settle(500);
     expect(sentFields(2)).toEqual({ step: '3', pwd: 'enc:new-pass1', form_token: 'ft-1' });
     expect(shownToasts).toEqual([{ text: '重置登录密码成功', position: 'center' }]);
     expect(navigator.popN).toHaveBeenCalledWith(3);
@@ -88,13 +71,13 @@ describe('login-password reset for a signed-in user', () => {
   it('reads a success without data as an empty record', async () => {
     answerHttp(() => jsonReply({ retcode: 2000000, msg: '', data: null }));
     const pushed: Pushed[] = [];
-    render(<SMVerify navigator={fakeNavigator(pushed)} transmit={{ isLogin: true }} />);
-    await settle();
+    render(<SMVerify navigator={recordingNavigator(pushed)} transmit={{ isLogin: true }} />);
+    await settle(500);
     expect(screen.getByText('验证码已发送到')).toBeTruthy();
 
     fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), '123456');
     fireEvent.press(screen.getByText('下一步'));
-    await settle();
+    await settle(500);
     expect(pushed[0].passProps?.transmit).toEqual({ isLogin: true, token: '' });
   });
 });
