@@ -5,18 +5,14 @@ import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
 import { UserRegistryService } from '../../services/accountService';
-import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen } from '../login/form';
+import { showRefusal } from '../login/formSender';
 import { asRecord, textField } from '../login/replyData';
 import { PageRoute as SetPasswordRoute } from './SetPassword';
 import type { RegistryTransmit } from './transmit';
 
 type Props = SceneProps<{ transmit?: RegistryTransmit }>;
-
-function showRefusal(msg: string): void {
-  alert(msg, undefined, [{ text: '确认' }]);
-}
 
 // Registration, step 2: the SMS code sent in step 1.
 export default class SMVerifyPage extends React.Component<Props> {

@@ -2,13 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Checkbox from '../../components/Checkbox';
-import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import { urls } from '../../config';
 import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, PasswordField, SubmitButton } from '../login/form';
+import { FormSender } from '../login/formSender';
 import { isLoginPassword } from '../login/rules';
 import { PageRoute as WebViewRoute } from '../webview';
 import type { RegistryTransmit } from './transmit';
@@ -25,20 +25,19 @@ export default class SetPassword extends React.Component<Props, State> {
   private readonly formToken: string = this.props.transmit?.formToken ?? '';
   private password = '';
   private agreementChecked = true;
-  private service: UserRegistryService | null = null;
+  private sender: FormSender | null = null;
 
   componentDidMount(): void {
     const service = new UserRegistryService();
     service.success(() =>
       alert('注册成功', undefined, [{ text: '确认', onPress: () => this.props.navigator.popToTop() }]),
     );
-    service.unsuccess((msg: string) => alert(msg, undefined, [{ text: '确认' }]));
-    this.service = service;
+    this.sender = new FormSender(service);
   }
 
   componentWillUnmount(): void {
-    this.service?.destroy();
-    this.service = null;
+    this.sender?.end();
+    this.sender = null;
   }
 
   validate(): boolean {
@@ -58,12 +57,12 @@ export default class SetPassword extends React.Component<Props, State> {
   };
 
   handleSubmit = (): void => {
-    Encrypt.ready((encrypt) => {
-      // Nothing is sent once the screen has gone.
-      if (this.service === null) return;
-      const pwd = encrypt(this.password);
-      this.service.execute({ step: 3, uid: this.uid, pwd, form_token: this.formToken });
-    });
+    this.sender?.send((encrypt) => ({
+      step: 3,
+      uid: this.uid,
+      pwd: encrypt(this.password),
+      form_token: this.formToken,
+    }));
   };
 
   private openAgreement = (): void => {

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ReplyEnvelope } from '../../base/service';
-import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, MobileNoField, SubmitButton } from '../login/form';
+import { FormSender } from '../login/formSender';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { RegistryTransmit } from './transmit';
@@ -22,19 +22,18 @@ export default class RegistryScreen extends React.Component<Props, State> {
 
   private mobileNo = '';
   private sentMobileNo = '';
-  private service: UserRegistryService | null = null;
+  private sender: FormSender | null = null;
 
   componentDidMount(): void {
     const service = new UserRegistryService();
     service.success(this.handleSent);
     service.on('mobileRegistered', this.handleRegistered);
-    service.unsuccess((msg: string) => alert(msg, undefined, [{ text: '确认' }]));
-    this.service = service;
+    this.sender = new FormSender(service);
   }
 
   componentWillUnmount(): void {
-    this.service?.destroy();
-    this.service = null;
+    this.sender?.end();
+    this.sender = null;
   }
 
   validate(): boolean {
@@ -49,12 +48,9 @@ export default class RegistryScreen extends React.Component<Props, State> {
   };
 
   handleSubmit = (): void => {
-    Encrypt.ready((encrypt) => {
-      // Nothing is sent once the screen has gone.
-      if (this.service === null) return;
-      const mobile = encrypt(this.mobileNo);
+    this.sender?.send((encrypt) => {
       this.sentMobileNo = this.mobileNo;
-      this.service.execute({ step: 1, mobile });
+      return { step: 1, mobile: encrypt(this.mobileNo) };
     });
   };
 

@@ -5,9 +5,9 @@ import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
 import { ForgetLoginPasswordService } from '../../services/accountService';
-import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen } from '../login/form';
+import { showRefusal } from '../login/formSender';
 import { asRecord, textField } from '../login/replyData';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import type { ResetTransmit } from './transmit';
@@ -15,10 +15,6 @@ import type { ResetTransmit } from './transmit';
 type Props = SceneProps<{ transmit?: ResetTransmit }>;
 
 type State = { mobileNo: string };
-
-function showRefusal(msg: string): void {
-  alert(msg, undefined, [{ text: '确认' }]);
-}
 
 // Login-password reset, step 2: the SMS code. Signed in, the code goes to the
 // account's number, which the server reports; no request names a number then.

@@ -1,14 +1,13 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import NoticeBar from '../../components/noticeBar';
 import { ForgetLoginPasswordService } from '../../services/accountService';
-import { alert } from '../../../platform/alert';
 import { TextFieldArea } from '../../../platform/keyboard';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, SubmitButton } from '../login/form';
+import { FormSender } from '../login/formSender';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { ResetTransmit } from './transmit';
@@ -26,19 +25,18 @@ export default class ResetLoginPassword extends React.Component<Props, State> {
     ? (this.props.transmit?.mobileNo ?? '')
     : '';
   private sentMobileNo = '';
-  private service: ForgetLoginPasswordService | null = null;
+  private sender: FormSender | null = null;
 
   componentDidMount(): void {
     const service = new ForgetLoginPasswordService();
     service.success(this.handleSent);
-    service.unsuccess((msg: string) => alert(msg, undefined, [{ text: '确认' }]));
-    this.service = service;
+    this.sender = new FormSender(service);
     this.validate(this.mobileNo);
   }
 
   componentWillUnmount(): void {
-    this.service?.destroy();
-    this.service = null;
+    this.sender?.end();
+    this.sender = null;
   }
 
   validate(text: string): boolean {
@@ -53,12 +51,9 @@ export default class ResetLoginPassword extends React.Component<Props, State> {
   };
 
   handleSubmit = (): void => {
-    Encrypt.ready((encrypt) => {
-      // Nothing is sent once the screen has gone.
-      if (this.service === null) return;
-      const mobile = encrypt(this.mobileNo);
+    this.sender?.send((encrypt) => {
       this.sentMobileNo = this.mobileNo;
-      this.service.execute({ step: 1, mobile });
+      return { step: 1, mobile: encrypt(this.mobileNo) };
     });
   };
 

@@ -1,13 +1,12 @@
 import React from 'react';
 
 import type { FormRecord } from '../../base/service';
-import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import { ForgetLoginPasswordService } from '../../services/accountService';
-import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { Toast } from '../../../platform/toast';
 import { FormScreen, PasswordField, SubmitButton } from '../login/form';
+import { FormSender } from '../login/formSender';
 import { isLoginPassword } from '../login/rules';
 import type { ResetTransmit } from './transmit';
 
@@ -20,7 +19,7 @@ export default class NewPassword extends React.Component<Props, State> {
   state: State = { disableSubmit: true };
 
   private password = '';
-  private service: ForgetLoginPasswordService | null = null;
+  private sender: FormSender | null = null;
 
   componentDidMount(): void {
     const service = new ForgetLoginPasswordService();
@@ -28,13 +27,12 @@ export default class NewPassword extends React.Component<Props, State> {
       Toast.show('重置登录密码成功', 'center');
       this.props.navigator.popN(3);
     });
-    service.unsuccess((msg: string) => alert(msg, undefined, [{ text: '确认' }]));
-    this.service = service;
+    this.sender = new FormSender(service);
   }
 
   componentWillUnmount(): void {
-    this.service?.destroy();
-    this.service = null;
+    this.sender?.end();
+    this.sender = null;
   }
 
   validate(text: string): boolean {
@@ -50,15 +48,12 @@ export default class NewPassword extends React.Component<Props, State> {
 
   handleSubmit = (): void => {
     const transmit = this.props.transmit ?? {};
-    Encrypt.ready((encrypt) => {
-      // Nothing is sent once the screen has gone.
-      if (this.service === null) return;
-      const pwd = encrypt(this.password);
-      const fields: FormRecord = { step: 3, pwd, form_token: transmit.token ?? '' };
+    this.sender?.send((encrypt) => {
+      const fields: FormRecord = { step: 3, pwd: encrypt(this.password), form_token: transmit.token ?? '' };
       if (transmit.isLogin !== true) {
         fields.mobile = encrypt(transmit.mobileNo ?? '');
       }
-      this.service.execute(fields);
+      return fields;
     });
   };
 

@@ -1,0 +1,43 @@
+import { ForgetLoginPasswordService } from '../../services/accountService';
+import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
+import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
+import { FormSender } from './formSender';
+import { keyArrives, settle } from './testing';
+
+jest.mock('../../components/Encrypt', () => jest.requireActual('./testing').heldKey);
+
+describe('FormSender', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetHttp();
+    resetAlerts();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('sends the fields made with the key, and shows a refusal with its message', async () => {
+    answerHttp(() => jsonReply({ retcode: 3010001, msg: '该手机号尚未注册' }));
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    sender.send((encrypt) => ({ step: 1, mobile: encrypt('13512345678') }));
+    expect(httpRequests).toEqual([]);
+
+    keyArrives();
+    await settle(500);
+    expect(Object.fromEntries(new URLSearchParams(String(httpRequests[0].body)))).toEqual({
+      step: '1',
+      mobile: 'enc:13512345678',
+    });
+    expect(alertTitles()).toEqual(['该手机号尚未注册']);
+  });
+
+  it('sends nothing when the key arrives after it has ended', async () => {
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    const fields = jest.fn(() => ({ step: 1 }));
+    sender.send(fields);
+    sender.end();
+    keyArrives();
+    await settle(500);
+
+    expect(fields).not.toHaveBeenCalled();
+    expect(httpRequests).toEqual([]);
+  });
+});
