@@ -40,4 +40,29 @@ describe('FormSender', () => {
     expect(fields).not.toHaveBeenCalled();
     expect(httpRequests).toEqual([]);
   });
+
+  it('sends a second press only once the first request has been answered', async () => {
+    let answer: () => void = () => undefined;
+    answerHttp(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonReply({ retcode: 2000000, msg: '成功', data: {} }));
+        }),
+    );
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    sender.send(() => ({ step: 3 }));
+    keyArrives();
+    await settle(500);
+    sender.send(() => ({ step: 3 }));
+    keyArrives();
+    await settle(500);
+    expect(httpRequests).toHaveLength(1);
+
+    answer();
+    await settle(0);
+    sender.send(() => ({ step: 3 }));
+    keyArrives();
+    await settle(500);
+    expect(httpRequests).toHaveLength(2);
+  });
 });

@@ -9,9 +9,11 @@ export function showRefusal(msg: string): void {
 }
 
 // The service a form screen sends through. A refusal shows its message; once
-// ended, nothing more is sent, also not for a key that arrives later.
+// ended, nothing more is sent, also not for a key that arrives later. While a
+// request is under way, a second press sends nothing.
 export class FormSender {
   private service: Service | null;
+  private sending = false;
 
   constructor(service: Service) {
     service.unsuccess(showRefusal);
@@ -21,8 +23,12 @@ export class FormSender {
   // The fields are made, encrypted, once the key is there.
   send(fields: (encrypt: EncryptText) => FormRecord): void {
     Encrypt.ready((encrypt) => {
-      if (this.service === null) return;
-      this.service.execute(fields(encrypt));
+      if (this.service === null || this.sending) return;
+      const record = fields(encrypt);
+      this.sending = true;
+      void this.service.execute(record).finally(() => {
+        this.sending = false;
+      });
     });
   }
 
