@@ -41,7 +41,22 @@ describe('FormSender', () => {
     expect(httpRequests).toEqual([]);
   });
 
-  it('sends a second press only once the first request has been answered', async () => {
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('holding while sending (%s), two presses during one request send %i', async (holdWhileSending, sent) => {
+    answerHttp(() => new Promise(() => undefined));
+    const sender = new FormSender(new ForgetLoginPasswordService(), { holdWhileSending });
+    sender.send(() => ({ step: 1 }));
+    keyArrives();
+    await settle(500);
+    sender.send(() => ({ step: 1 }));
+    keyArrives();
+    await settle(500);
+    expect(httpRequests).toHaveLength(sent);
+  });
+
+  it('a held form sends again once its request has been answered', async () => {
     let answer: () => void = () => undefined;
     answerHttp(
       () =>
@@ -49,10 +64,7 @@ describe('FormSender', () => {
           answer = () => resolve(jsonReply({ retcode: 2000000, msg: '成功', data: {} }));
         }),
     );
-    const sender = new FormSender(new ForgetLoginPasswordService());
-    sender.send(() => ({ step: 3 }));
-    keyArrives();
-    await settle(500);
+    const sender = new FormSender(new ForgetLoginPasswordService(), { holdWhileSending: true });
     sender.send(() => ({ step: 3 }));
     keyArrives();
     await settle(500);

@@ -32,7 +32,7 @@ export default class SetPassword extends React.Component<Props, State> {
     service.success(() =>
       alert('注册成功', undefined, [{ text: '确认', onPress: () => this.props.navigator.popToTop() }]),
     );
-    this.sender = new FormSender(service);
+    this.sender = new FormSender(service, { holdWhileSending: true });
   }
 
   componentWillUnmount(): void {

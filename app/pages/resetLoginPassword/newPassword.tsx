@@ -27,7 +27,7 @@ export default class NewPassword extends React.Component<Props, State> {
       Toast.show('重置登录密码成功', 'center');
       this.props.navigator.popN(3);
     });
-    this.sender = new FormSender(service);
+    this.sender = new FormSender(service, { holdWhileSending: true });
   }
 
   componentWillUnmount(): void {
