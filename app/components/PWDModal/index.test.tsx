@@ -131,6 +131,19 @@ describe('PWDModal', () => {
     expect(screen.queryAllByTestId('password-dot', { includeHiddenElements: true })).toHaveLength(0);
   });
 
+  it('shown again while it slides out, it stays on screen and takes keys', () => {
+    const onComplete = jest.fn();
+    const ref = renderModal({ onComplete });
+    act(() => ref.current?.hide());
+    act(() => jest.advanceTimersByTime(100));
+    act(() => ref.current?.show());
+    slide();
+
+    expect(offset()).toBe(0);
+    typeKeys('123456');
+    expect(onComplete).toHaveBeenCalledWith('123456');
+  });
+
   it('clear removes the digits at once', () => {
     const ref = renderModal();
     typeKeys('12');

@@ -38,9 +38,10 @@ export default class PWDModal extends React.Component<PWDModalProps, State> {
   }
 
   hide(callback?: unknown): void {
-    this.slide(-windowHeight(), () => {
+    this.slide(-windowHeight(), ({ finished }) => {
       if (typeof callback === 'function') callback();
-      this.setState({ words: [], shown: false });
+      // A show during the slide stops it: the dialog then stays on screen.
+      this.setState((state) => ({ words: [], shown: finished ? false : state.shown }));
     });
   }
 
@@ -48,7 +49,7 @@ export default class PWDModal extends React.Component<PWDModalProps, State> {
     this.setState({ words: [] });
   };
 
-  private slide(toValue: number, then?: () => void): void {
+  private slide(toValue: number, then?: Animated.EndCallback): void {
     Animated.timing(this.translateY, {
       toValue,
       duration: SLIDE_DURATION,
