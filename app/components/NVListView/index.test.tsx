@@ -107,6 +107,17 @@ describe('NVListView', () => {
     expect(onPullUp).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap that scrolls nothing loads nothing, though the last report was at the bottom', () => {
+    const onPullUp = jest.fn();
+    renderList(onPullUp);
+    restAtBottom();
+    act(() => onPullUp.mock.calls[0][0](false));
+
+    fireEvent(list(), 'touchStart');
+    fireEvent(list(), 'touchEnd');
+    expect(onPullUp).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { allLoaded: false, footer: 'loading', callsAfter: 2 },
     { allLoaded: true, footer: 'done', callsAfter: 1 },

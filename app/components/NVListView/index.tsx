@@ -138,9 +138,11 @@ export default class NVListView<T> extends React.Component<NVListViewProps<T>, S
 
   private handleTouchStart = (): void => {
     this.released = false;
+    this.lastReport = null;
   };
 
-  // A list held at its bottom loads more once the finger is lifted.
+  // A list held at its bottom loads more once the finger is lifted. Only a
+  // report of this touch counts: the rows may have changed since an earlier one.
   private handleTouchEnd = (): void => {
     this.released = true;
     if (this.lastReport) this.check(this.lastReport);
