@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import events from '../../base/events';
-import { httpRequests, resetHttp } from '../../../platform/http/testing';
+import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import LoginScreen from './LoginScreen';
-import { fakeNavigator, keyArrives } from './testing';
+import { fakeNavigator, keyArrives, settle } from './testing';
 
 // The key arrives when the test says so.
 jest.mock('../../components/Encrypt', () => jest.requireActual('./testing').heldKey);
@@ -66,5 +66,33 @@ describe('LoginScreen sign-in', () => {
     await act(async () => undefined);
 
     expect(httpRequests).toEqual([]);
+  });
+
+  // The back button closes the overlay while the sign-in is under way.
+  it('starts no clearing when the sign-in is answered after the screen has gone', async () => {
+    jest.useFakeTimers();
+    let answer: () => void = () => undefined;
+    answerHttp(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonReply({ retcode: 2000000, msg: '成功', token: 't' }));
+        }),
+    );
+    const validate = jest.spyOn(LoginScreen.prototype, 'validate');
+    const { unmount } = render(<LoginScreen navigator={navigator} />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    keyArrives();
+    await settle(0);
+    expect(httpRequests).toHaveLength(1);
+
+    unmount();
+    validate.mockClear();
+    answer();
+    await settle(1000);
+    expect(validate).not.toHaveBeenCalled();
+    validate.mockRestore();
+    jest.useRealTimers();
   });
 });

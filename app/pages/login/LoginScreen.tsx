@@ -158,8 +158,9 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
     this.props.navigator.push({ name: RegistryRoute.name, component: RegistryRoute.component });
   };
 
-  // A delayed step, dropped when the screen goes.
+  // A delayed step, dropped when the screen goes; none starts once it has gone.
   private later(step: () => void): void {
+    if (this.gone) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       step();
