@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import type { WebPageProps } from './types';
 
@@ -18,9 +18,13 @@ jest.mock('react-native-webview', () => {
 });
 
 const { WebPage } = jest.requireActual('./index') as typeof import('./index');
+const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual(
+  'react-native-webview/lib/WebViewShared',
+);
 
 type NativeProps = {
   injectedJavaScript?: string;
+  originWhitelist?: readonly string[];
   onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
   onNavigationStateChange(event: { title?: string; canGoBack: boolean; loading: boolean }): void;
   onHttpError(event: unknown): void;
@@ -46,12 +50,32 @@ function renderPage(props: Partial<WebPageProps> = {}): jest.Mock {
 }
 
 describe('web page on phones', () => {
-  it('refuses links to other schemes inside the page', () => {
+  it('refuses links to other schemes inside the page, and hands none of them to the phone', async () => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderPage();
-    const { onShouldStartLoadWithRequest: allow } = nativeProps();
-    expect(allow({ url: 'https://www.nuvaro.com/web/guide', isTopFrame: true })).toBe(true);
-    expect(allow({ url: 'intent://pay#Intent;end', isTopFrame: true })).toBe(false);
-    expect(allow({ url: 'javascript:alert(1)', isTopFrame: true })).toBe(false);
+    const { originWhitelist, onShouldStartLoadWithRequest } = nativeProps();
+    // The web view's own gate in front of the page's handler.
+    const started: boolean[] = [];
+    const gate = createOnShouldStartLoadWithRequest(
+      (start: boolean) => started.push(start),
+      originWhitelist ?? defaultOriginWhitelist,
+      onShouldStartLoadWithRequest,
+    );
+    const load = (url: string): boolean => {
+      gate({ nativeEvent: { url, isTopFrame: true, lockIdentifier: 0 } });
+      return started[started.length - 1];
+    };
+
+    expect(load('https://www.nuvaro.com/web/guide')).toBe(true);
+    expect(load('intent://pay#Intent;end')).toBe(false);
+    expect(load('javascript:alert(1)')).toBe(false);
+    expect(load('weixin://dl/business')).toBe(false);
+    await act(async () => undefined);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    canOpenURL.mockRestore();
+    openURL.mockRestore();
   });
 
   it('does not load an address of another scheme at all', () => {

@@ -54,7 +54,9 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
           scalesPageToFit
           javaScriptEnabled
           automaticallyAdjustContentInsets={false}
-          originWhitelist={['http://*', 'https://*']}
+          // Every address reaches handleShouldStart: one outside this list the
+          // web view would hand to the phone to open in another app.
+          originWhitelist={['*']}
           onShouldStartLoadWithRequest={this.handleShouldStart}
           onNavigationStateChange={this.handleNavigationStateChange}
           onHttpError={this.handleHttpError}
