@@ -1,4 +1,3 @@
-import React from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
