@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { FlatList, Platform, RefreshControl, Text } from 'react-native';
 
 import NVListView from './index';
 
@@ -207,6 +207,27 @@ describe('NVListView', () => {
     act(() => jest.runAllTimers());
     expect(measure).not.toHaveBeenCalled();
     measure.mockRestore();
+  });
+
+  it('on iOS measures again while the height is 0, and not once it has gone', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'ios');
+    const answers: Array<(x: number, y: number, width: number, height: number) => void> = [];
+    const measure = jest
+      .spyOn(FlatList.prototype, 'getNativeScrollRef')
+      .mockReturnValue({ measure: (answer: (typeof answers)[number]) => answers.push(answer) } as never);
+    renderList(jest.fn());
+    act(() => jest.advanceTimersByTime(100));
+    act(() => answers[0](0, 0, 375, 0));
+    act(() => jest.advanceTimersByTime(100));
+    expect(answers).toHaveLength(2);
+
+    screen.unmount();
+    const setTimeout = jest.spyOn(global, 'setTimeout');
+    answers[1](0, 0, 375, 0);
+    expect(setTimeout).not.toHaveBeenCalled();
+    setTimeout.mockRestore();
+    measure.mockRestore();
+    os.restore();
   });
 });
 

@@ -74,7 +74,8 @@ export default class NVListView<T> extends React.Component<NVListViewProps<T>, S
       node.measure((_x, _y, _width, height) => {
         if (height > 0) {
           this.scrollAreaHeight = height;
-        } else if (Platform.OS === 'ios') {
+        } else if (Platform.OS === 'ios' && this.list.current) {
+          // The answer may come after the list has gone: then nothing more.
           this.measureLater();
         }
       });
