@@ -36,6 +36,16 @@ describe('the HTTP client in browsers', () => {
     expect(sent.map((request) => request.cookie)).toEqual(['TOKEN=T1', '', "TOKEN=''"]);
   });
 
+  it('drops a token cookie left by an earlier page load', async () => {
+    document.cookie = 'TOKEN=stale; path=/';
+    let freshSend: typeof send = send;
+    jest.isolateModules(() => {
+      freshSend = require('./index.web').send;
+    });
+    await freshSend({ url: 'http://localhost/api/account/wallet', method: 'GET', headers: { Cookie: '' } });
+    expect(sent[0].cookie).toBe('');
+  });
+
   it('reports a refused connection as "TypeError: Network request failed"', async () => {
     global.fetch = jest.fn(async () => {
       throw new TypeError('Failed to fetch');

@@ -4,7 +4,8 @@ import type { HttpRequest } from './types';
 export type { HttpReply, HttpRequest, SendRequest } from './types';
 
 // Cookies this client has written, so that a request without them drops them.
-const written = new Set<string>();
+// The token may stand from an earlier page load, so it counts as written from the start.
+const written = new Set<string>(['TOKEN']);
 
 function cookiePairs(header: string): [string, string][] {
   return header
