@@ -2,21 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { Picture } from '../../../platform/image';
-import type { Navigator } from '../../../platform/navigator/types';
+import { fakeNavigator } from '../../../platform/navigator/testing';
 import { images } from '../../assets/images';
 import NavigationBar, { type NavigationBarProps } from './index';
-
-function fakeNavigator(): Navigator {
-  return {
-    push: jest.fn(),
-    pop: jest.fn(),
-    replace: jest.fn(),
-    popToRoute: jest.fn(),
-    popToTop: jest.fn(),
-    getCurrentRoutes: jest.fn(() => []),
-    popN: jest.fn(),
-  };
-}
 
 function pictures(): string[] {
   return screen.UNSAFE_queryAllByType(Picture).map((picture) => picture.props.source.name);

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import events from '../../base/events';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import LoginScreen from './LoginScreen';
-import { fakeNavigator, keyArrives, settle } from './testing';
+import { fakeNavigator } from '../../../platform/navigator/testing';
+import { keyArrives, settle } from './testing';
 
 // The key arrives when the test says so.
 jest.mock('../../components/Encrypt', () => jest.requireActual('./testing').heldKey);

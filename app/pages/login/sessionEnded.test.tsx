@@ -6,7 +6,8 @@ import { pressAlertButton, resetAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
 import LoginScreen from './LoginScreen';
-import { fakeNavigator, settle } from './testing';
+import { fakeNavigator } from '../../../platform/navigator/testing';
+import { settle } from './testing';
 
 jest.mock('../../components/Encrypt', () => jest.requireActual('./testing').readyKey);
 

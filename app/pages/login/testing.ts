@@ -1,7 +1,5 @@
 import { act } from '@testing-library/react-native';
 
-import type { Navigator, Route } from '../../../platform/navigator/types';
-
 // Helpers for the tests of the sign-in, registration and reset screens.
 
 type Encrypting = (encrypt: (text: string) => string) => void;
@@ -26,19 +24,6 @@ export const heldKey = {
 
 export function keyArrives(): void {
   waiting.splice(0).forEach((callback) => callback(markEncrypted));
-}
-
-// A navigator whose every move is a mock; `onPush` sees each route as it is pushed.
-export function fakeNavigator(onPush?: (route: Route) => void): Navigator {
-  return {
-    push: jest.fn(onPush),
-    pop: jest.fn(),
-    replace: jest.fn(),
-    popToRoute: jest.fn(),
-    popToTop: jest.fn(),
-    getCurrentRoutes: () => [],
-    popN: jest.fn(),
-  };
 }
 
 // Runs the fake clock on, past the service layer's wait and the replies.

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
-import { fakeNavigator, keyArrives, settle } from '../login/testing';
+import { fakeNavigator } from '../../../platform/navigator/testing';
+import { keyArrives, settle } from '../login/testing';
 import { PageRoute } from './SMVerify';
 
 // The key arrives when the test says so.

@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Navigator, Route } from '../../../platform/navigator/types';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
-import { fakeNavigator, settle } from '../login/testing';
+import { fakeNavigator } from '../../../platform/navigator/testing';
+import { settle } from '../login/testing';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 

@@ -1,20 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Navigator } from '../../../platform/navigator/types';
+import { fakeNavigator } from '../../../platform/navigator/testing';
 import { webPages } from '../../../platform/webview/testing';
 import WebViewPage, { PageRoute } from './index';
-
-function fakeNavigator(): Navigator {
-  return {
-    push: jest.fn(),
-    pop: jest.fn(),
-    replace: jest.fn(),
-    popToRoute: jest.fn(),
-    popToTop: jest.fn(),
-    getCurrentRoutes: jest.fn(() => []),
-    popN: jest.fn(),
-  };
-}
 
 function page(): NonNullable<typeof webPages.current> {
   const current = webPages.current;
