@@ -1,5 +1,14 @@
 import { expect, test as base, type APIRequestContext } from '@playwright/test';
 
+// What the stand-in saw of one API request; `token` tells whose session the TOKEN cookie named.
+export type SeenRequest = {
+  method: string;
+  path: string;
+  fields: Record<string, string>;
+  token: 'none' | 'live' | 'unknown';
+  mobile?: string;
+};
+
 type Control = {
   reset(): Promise<void>;
   script(reply: Record<string, unknown>): Promise<void>;
@@ -13,6 +22,8 @@ type Control = {
   endSession(mobile: string): Promise<void>;
   // Lifts the login and payment locks of a number.
   unlock(mobile: string): Promise<void>;
+  // The API requests of one path since the test began, oldest first.
+  requests(path: string): Promise<SeenRequest[]>;
   post(name: string, body?: Record<string, unknown>): Promise<unknown>;
 };
 
@@ -56,6 +67,10 @@ function makeControl(request: APIRequestContext): Control {
     },
     unlock: async (mobile) => {
       await post('unlock', { mobile });
+    },
+    requests: async (path) => {
+      const { requests } = (await post('requests')) as { requests: SeenRequest[] };
+      return requests.filter((request) => request.path === path);
     },
   };
 }

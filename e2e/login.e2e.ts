@@ -28,6 +28,7 @@ async function typeCredentials(page: Page, mobile: string, password: string): Pr
 
 test('signing in from "我的" closes the overlay, selects the user centre and sends the token', async ({
   page,
+  control,
 }) => {
   await openLoginFromUCenter(page);
   await expect(tab(page, '理财')).toHaveAttribute('aria-selected', 'true');
@@ -45,6 +46,11 @@ test('signing in from "我的" closes the overlay, selects the user centre and s
   await expect(page.getByTestId('page-ucenter')).toBeVisible();
   const stored = await page.evaluate(() => window.localStorage.getItem('nuvaro_user_token'));
   expect(stored).toBe(encodeURIComponent(body.token));
+  // The user centre's wallet request came with the new session's TOKEN cookie.
+  await expect(page.getByTestId('ucenter-total-assets')).toContainText('25680.50');
+  expect(await control.requests('/api/account/wallet')).toEqual([
+    expect.objectContaining({ token: 'live', mobile: DEMO_MOBILE }),
+  ]);
 });
 
 test('a wrong password offers "重试", which empties the password and disables "登录"', async ({ page }) => {

@@ -9,7 +9,14 @@ import { passwordRoutes } from './api/passwords';
 import { safeRoutes } from './api/safe';
 import { userRoutes } from './api/user';
 import { withdrawRoutes } from './api/withdraw';
-import { ReplyScripts, runControl, scriptedEnvelope, type ScriptedReply } from './control';
+import {
+  ReplyScripts,
+  RequestLog,
+  runControl,
+  scriptedEnvelope,
+  type ScriptedReply,
+  type SeenRequest,
+} from './control';
 import { tokenFromCookie } from './http/cookie';
 import { fail, type ReplyEnvelope } from './http/envelope';
 import { parseForm } from './http/form';
@@ -76,10 +83,26 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+function seenRequest(
+  state: State,
+  method: string,
+  path: string,
+  fields: Record<string, string>,
+  token: string | null,
+): SeenRequest {
+  if (!token) return { method, path, fields, token: 'none' };
+  const id = state.sessions.ownerOf(token, state.now(), state.settings.tokenIdleMs);
+  const user = id ? state.users.get(id) : undefined;
+  return user
+    ? { method, path, fields, token: 'live', mobile: user.mobile }
+    : { method, path, fields, token: 'unknown' };
+}
+
 export async function startServer(settings: ServerSettings): Promise<StandIn> {
   const state = new State(settings);
   const rsa = new RsaKey();
   const scripts = new ReplyScripts();
+  const log = new RequestLog();
   const api = new ApiRouter();
   for (const routes of [
     safeRoutes,
@@ -120,21 +143,23 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       return;
     }
     const raw = await readBody(req);
+    const query = parseForm(url.search.slice(1));
+    const body = parseForm(raw);
+    const token = tokenFromCookie(req.headers.cookie);
+    if (settings.testMode) log.add(seenRequest(state, method, url.pathname, { ...query, ...body }, token));
     const script = scripts.take(url.pathname);
     if (script) {
       await playScript(script, res);
       return;
     }
     advance(state);
-    const query = parseForm(url.search.slice(1));
-    const body = parseForm(raw);
     const ctx: RequestContext = {
       method,
       path: url.pathname,
       query,
       body,
       fields: { ...query, ...body },
-      token: tokenFromCookie(req.headers.cookie),
+      token,
       state,
       rsa,
       settings,
@@ -152,7 +177,7 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       sendJson(res, 400, { error: 'body is not JSON' });
       return;
     }
-    const reply = runControl(url.pathname.slice('/__control/'.length), payload, state, scripts);
+    const reply = runControl(url.pathname.slice('/__control/'.length), payload, state, scripts, log);
     sendJson(res, reply.status, reply.body);
   }
 

@@ -73,6 +73,28 @@ describe('control calls', () => {
     expect((await client.get('/api/account/wallet', {}, token)).retcode).toBe(3020002);
   });
 
+  it('lists the API requests since the reset, with the session each TOKEN named', async () => {
+    await client.control('reset');
+    await client.get('/api/account/wallet', { a: '1' });
+    const token = await client.signIn();
+    await client.get('/api/account/wallet', {}, token);
+    await client.control('endSession', { token });
+    await client.get('/api/account/wallet', {}, token);
+
+    const { requests } = (await client.control('requests')) as { requests: Record<string, unknown>[] };
+    const wallets = requests.filter((request) => request.path === '/api/account/wallet');
+    expect(wallets.map(({ token: seen, mobile }) => [seen, mobile])).toEqual([
+      ['none', undefined],
+      ['live', DEMO.mobile],
+      ['unknown', undefined],
+    ]);
+    expect(wallets[0]).toMatchObject({ method: 'GET', fields: { a: '1' } });
+    expect(JSON.stringify(requests)).not.toContain(token);
+
+    await client.control('reset');
+    expect(await client.control('requests')).toEqual({ requests: [] });
+  });
+
   it('lifts a lock', async () => {
     for (let i = 0; i < 5; i += 1) {
       await client.post('/api/user/login/login', {

@@ -34,6 +34,35 @@ export class ReplyScripts {
   }
 }
 
+// What the stand-in saw of one API request, and whose session its TOKEN cookie named.
+export type SeenRequest = {
+  method: string;
+  path: string;
+  fields: Record<string, string>;
+  // none: no TOKEN cookie; live: an open session; unknown: none open under it.
+  token: 'none' | 'live' | 'unknown';
+  mobile?: string;
+};
+
+const LOG_LIMIT = 500;
+
+export class RequestLog {
+  private entries: SeenRequest[] = [];
+
+  add(entry: SeenRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > LOG_LIMIT) this.entries.shift();
+  }
+
+  list(): SeenRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
 export function scriptedEnvelope(script: ScriptedReply): ReplyEnvelope {
   return { retcode: script.retcode ?? 2000000, msg: script.msg ?? '', data: script.data ?? {} };
 }
@@ -69,13 +98,17 @@ export function runControl(
   payload: unknown,
   state: State,
   scripts: ReplyScripts,
+  log: RequestLog,
 ): ControlReply {
   const record = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
   switch (name) {
     case 'reset':
       state.reset();
       scripts.clear();
+      log.clear();
       return done;
+    case 'requests':
+      return { status: 200, body: { requests: log.list() } };
     case 'script': {
       const script = parseScript(payload);
       if (!script) return refused('a script needs a path');

@@ -24,6 +24,12 @@ export class Sessions {
     return session.userId;
   }
 
+  // The user of a live token, without counting a use.
+  ownerOf(token: string, now: number, idleMs: number): string | null {
+    const session = this.byToken.get(token);
+    return session && now - session.lastUsed <= idleMs ? session.userId : null;
+  }
+
   end(token: string): void {
     this.byToken.delete(token);
   }

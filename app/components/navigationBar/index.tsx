@@ -18,6 +18,8 @@ export type NavigationBarProps = {
   rightButtonVisible?: boolean;
   rightButtonIcon?: PictureHandle;
   rightButtonTitle?: string;
+  // What a reader announces for a right button that shows only its icon.
+  rightButtonLabel?: string;
   onRightButtonPress?: () => void;
 };
 
@@ -58,11 +60,12 @@ export default class NavigationBar extends React.Component<NavigationBarProps> {
   }
 
   private renderRight(): React.JSX.Element | null {
-    const { rightButtonVisible, rightButtonIcon, rightButtonTitle } = this.props;
+    const { rightButtonVisible, rightButtonIcon, rightButtonTitle, rightButtonLabel } = this.props;
     if (rightButtonVisible === false || (!rightButtonTitle && !rightButtonIcon)) return null;
     return (
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={rightButtonLabel}
         style={[styles.button, styles.right]}
         onPress={this.handleRightPress}
       >

@@ -84,7 +84,7 @@ describe('LoginScreen sign-in', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
     fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
-    keyArrives();
+    act(() => keyArrives());
     await settle(0);
     expect(httpRequests).toHaveLength(1);
 
