@@ -13,6 +13,8 @@ const setupFiles = fs
 const { watchPlugins: _watchPlugins, ...android } = getAndroidPreset();
 
 module.exports = {
+  // On a fresh clone the first render of a suite also transforms its modules.
+  testTimeout: 30000,
   projects: [
     {
       ...android,
