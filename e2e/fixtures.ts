@@ -1,13 +1,8 @@
 import { expect, test as base, type APIRequestContext } from '@playwright/test';
 
-// What the stand-in saw of one API request; `token` tells whose session the TOKEN cookie named.
-export type SeenRequest = {
-  method: string;
-  path: string;
-  fields: Record<string, string>;
-  token: 'none' | 'live' | 'unknown';
-  mobile?: string;
-};
+import type { SeenRequest } from '../server/control';
+
+export type { SeenRequest } from '../server/control';
 
 type Control = {
   reset(): Promise<void>;
