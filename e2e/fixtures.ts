@@ -4,7 +4,7 @@ import type { SeenRequest } from '../server/control';
 
 export type { SeenRequest } from '../server/control';
 
-type Control = {
+export type Control = {
   reset(): Promise<void>;
   script(reply: Record<string, unknown>): Promise<void>;
   // Poll statuses of the next order confirmed (or of `orderId`); the last one repeats.

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { tab } from './helpers';
 
 // The browser's back button; the first tap gives the page the user gesture
 // that browsers want before they keep the app's own history entry.
@@ -12,10 +13,6 @@ async function openApp(page: Page): Promise<void> {
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());
-}
-
-function tab(page: Page, title: string) {
-  return page.getByRole('tab', { name: title });
 }
 
 test('at start the home tab is selected and only its screen exists', async ({ page }) => {

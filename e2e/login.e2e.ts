@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DEMO_MOBILE, DEMO_PASSWORD, DISABLED, tab } from './helpers';
 
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'nuvaro123';
 const LOGIN_PATH = '/api/user/login/login';
-const DISABLED = 'rgb(204, 204, 204)';
-
-function tab(page: Page, title: string) {
-  return page.getByRole('tab', { name: title });
-}
 
 function loginButton(page: Page) {
   return page.getByRole('button', { name: '登录', exact: true });

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DEMO_MOBILE, DISABLED, button } from './helpers';
 
 const NEW_MOBILE = '15012345678';
 const NEW_PASSWORD = 'fresh-pass1';
-const DEMO_MOBILE = '13800138000';
-const DISABLED = 'rgb(204, 204, 204)';
-
-// Scenes below the top stay mounted: each step is reached through its own screen.
-function button(page: Page, screen: string, title: string) {
-  return page.getByTestId(screen).getByRole('button', { name: title, exact: true });
-}
 
 async function openRegistry(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { DEMO_MOBILE, DISABLED, button } from './helpers';
 
-const DEMO_MOBILE = '13800138000';
 const NEW_PASSWORD = 'renewed-99';
-const DISABLED = 'rgb(204, 204, 204)';
-
-// Scenes below the top stay mounted: each step is reached through its own screen.
-function button(page: Page, screen: string, title: string) {
-  return page.getByTestId(screen).getByRole('button', { name: title, exact: true });
-}
 
 test('the login password is reset by SMS, and the new one signs in', async ({ page, control }) => {
   await page.goto('/');

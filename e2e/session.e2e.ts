@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type SeenRequest } from './fixtures';
-import { DEMO_MOBILE, WALLET_PATH, openUCenter, pullDown, signIn, tab } from './account';
+import { expect, test, type Control, type SeenRequest } from './fixtures';
+import { DEMO_MOBILE, WALLET_PATH, openUCenter, pullDown, signIn, tab } from './helpers';
 
 // The fields a request carried, without the cache-busting `_`.
 function sentFields(request: SeenRequest): Record<string, string> {
@@ -9,10 +9,8 @@ function sentFields(request: SeenRequest): Record<string, string> {
   return fields;
 }
 
-type Sessions = { endSession(mobile: string): Promise<void> };
-
 // Ends the demo user's session, reloads the wallet, and confirms the message.
-async function endSessionAndReload(page: Page, control: Sessions): Promise<void> {
+async function endSessionAndReload(page: Page, control: Pick<Control, 'endSession'>): Promise<void> {
   await control.endSession(DEMO_MOBILE);
   await pullDown(page, page.getByTestId('ucenter-last-earning'));
   const ended = page.getByRole('alertdialog', { name: '登录已失效，请重新登录' });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { NO_CARD_MOBILE, WALLET_PATH, openUCenter, pullDown } from './account';
+import { NO_CARD_MOBILE, WALLET_PATH, openUCenter, pullDown } from './helpers';
 
 test('the wallet of a user with a card, its entries, and pull-to-refresh', async ({ page, control }) => {
   await openUCenter(page);

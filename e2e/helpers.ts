@@ -8,15 +8,23 @@ export const NO_CARD_MOBILE = '13900139000';
 export const DEMO_PASSWORD = 'nuvaro123';
 export const WALLET_PATH = '/api/account/wallet';
 
+// The background of a disabled button.
+export const DISABLED = 'rgb(204, 204, 204)';
+
 export function tab(page: Page, title: string): Locator {
   return page.getByRole('tab', { name: title });
+}
+
+// Scenes below the top stay mounted: a step's button is found through its own screen.
+export function button(page: Page, screen: string, title: string): Locator {
+  return page.getByTestId(screen).getByRole('button', { name: title, exact: true });
 }
 
 // Types into the open sign-in overlay and waits until it has closed.
 export async function signIn(page: Page, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<void> {
   await page.getByTestId('login-mobile').fill(mobile);
   await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('page-login').getByRole('button', { name: '登录', exact: true }).click();
+  await button(page, 'page-login', '登录').click();
   await expect(page.getByTestId('login-mobile')).toBeHidden();
 }
 
