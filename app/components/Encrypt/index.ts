@@ -18,28 +18,28 @@ const Encrypt = {
 
   // Runs the callback with encrypt once a key is present: at once when it is, after the key
   // reply otherwise, never when the key cannot be had. The callback encrypts synchronously;
-  // a failed encryption alerts and ends the callback there.
-  ready(callback: (encrypt: EncryptText) => void): void {
-    if (Encrypt._isReady) {
-      Encrypt._encrypting(callback);
-      return;
-    }
-    const service = new PublicKeyService();
-    service.showLoading = false;
-    service.success((modulus) => {
-      if (
-        typeof modulus !== 'string' ||
-        !HEX.test(modulus) ||
-        !Encrypt.rsaKey.setPublic(modulus, PUBLIC_EXPONENT)
-      ) {
-        alert('服务异常！');
-        return;
-      }
-      Encrypt._isReady = true;
-      Encrypt._encrypting(callback);
+  // a failed encryption alerts and ends the callback there. Settles once the callback and
+  // what it returned have settled: true when the callback ran through, false otherwise.
+  ready(callback: (encrypt: EncryptText) => unknown): Promise<boolean> {
+    if (Encrypt._isReady) return Encrypt._encrypting(callback);
+    return new Promise<boolean>((resolve) => {
+      const service = new PublicKeyService();
+      service.showLoading = false;
+      service.success((modulus) => {
+        if (
+          typeof modulus !== 'string' ||
+          !HEX.test(modulus) ||
+          !Encrypt.rsaKey.setPublic(modulus, PUBLIC_EXPONENT)
+        ) {
+          alert('服务异常！');
+          return;
+        }
+        Encrypt._isReady = true;
+        resolve(Encrypt._encrypting(callback));
+      });
+      service.unsuccess((msg) => alert(msg));
+      void service.execute().then(() => resolve(false));
     });
-    service.unsuccess((msg) => alert(msg));
-    void service.execute();
   },
 
   encrypt(text: string): string {
@@ -48,13 +48,19 @@ const Encrypt = {
     return cipher;
   },
 
-  _encrypting(callback: (encrypt: EncryptText) => void): void {
+  _encrypting(callback: (encrypt: EncryptText) => unknown): Promise<boolean> {
+    let outcome: unknown;
     try {
-      callback(Encrypt.encrypt);
+      outcome = callback(Encrypt.encrypt);
     } catch (failure) {
       if (!(failure instanceof EncryptionFailure)) throw failure;
       alert('服务异常！');
+      return Promise.resolve(false);
     }
+    return Promise.resolve(outcome).then(
+      () => true,
+      () => true,
+    );
   },
 };
 

@@ -7,14 +7,12 @@ import { maskMobile } from './mask';
 
 const RESEND = '重新获取短信验证码';
 
-function deferred(): { promise: Promise<void>; resolve: () => void; reject: () => void } {
-  let resolve = (): void => undefined;
-  let reject = (): void => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
+function deferred(): { promise: Promise<boolean>; resolve: (sent?: boolean) => void } {
+  let resolve = (_sent?: boolean): void => undefined;
+  const promise = new Promise<boolean>((res) => {
+    resolve = (sent = true) => res(sent);
   });
-  return { promise, resolve, reject };
+  return { promise, resolve };
 }
 
 function resendLine(): string {
@@ -37,7 +35,7 @@ describe('NVSMVerify countdown and resend', () => {
   });
 
   it('counts down from 60 when first shown and then offers the resend alone', () => {
-    const sendCode = jest.fn(() => Promise.resolve());
+    const sendCode = jest.fn(() => Promise.resolve(true));
     render(<NVSMVerify mobileNo="13812345678" sendCode={sendCode} onSubmit={jest.fn()} />);
 
     expect(resendLine()).toBe(`60秒后${RESEND}`);
@@ -66,8 +64,11 @@ describe('NVSMVerify countdown and resend', () => {
     expect(resendLine()).toBe(`60秒后${RESEND}`);
   });
 
-  it('a rejected resend starts no countdown and leaves the line available', async () => {
-    const sendCode = jest.fn(() => Promise.reject(new Error('lost')));
+  it.each([
+    ['nothing was sent', () => Promise.resolve(false)],
+    ['the promise was rejected', () => Promise.reject(new Error('lost'))],
+  ])('when %s, no countdown starts and the line stays available', async (_, answer) => {
+    const sendCode = jest.fn(answer);
     render(<NVSMVerify sendCode={sendCode} onSubmit={jest.fn()} />);
     tick(60000);
 
@@ -78,26 +79,42 @@ describe('NVSMVerify countdown and resend', () => {
     expect(sendCode).toHaveBeenCalledTimes(2);
   });
 
-  it('two taps before the reply send twice but keep one countdown', async () => {
-    const first = deferred();
-    const second = deferred();
-    const sendCode = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  it('a second tap before the reply sends nothing; one countdown follows the reply', async () => {
+    const reply = deferred();
+    const sendCode = jest.fn(() => reply.promise);
     render(<NVSMVerify sendCode={sendCode} onSubmit={jest.fn()} />);
     tick(60000);
 
     fireEvent.press(screen.getByText(RESEND));
     fireEvent.press(screen.getByText(RESEND));
-    expect(sendCode).toHaveBeenCalledTimes(2);
+    expect(sendCode).toHaveBeenCalledTimes(1);
 
-    first.resolve();
-    await settle();
-    tick(3000);
-    second.resolve();
+    reply.resolve();
     await settle();
     expect(resendLine()).toBe(`60秒后${RESEND}`);
     tick(1000);
     expect(resendLine()).toBe(`59秒后${RESEND}`);
     expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('holds 下一步 and the resend while a code check is under way', async () => {
+    const check = deferred();
+    const onSubmit = jest.fn(() => check.promise);
+    const sendCode = jest.fn(() => Promise.resolve(true));
+    render(<NVSMVerify sendCode={sendCode} onSubmit={onSubmit} />);
+    tick(60000);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), '1234');
+
+    fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    fireEvent.press(screen.getByText(RESEND));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(sendCode).not.toHaveBeenCalled();
+
+    check.resolve();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 
   it('stops on unmount, and a reply that comes later starts nothing', async () => {

@@ -5,13 +5,16 @@ import { Picture } from '../../../platform/image';
 import { KeyboardDismissView } from '../../../platform/keyboard';
 import { images } from '../../assets/images';
 import { settings } from '../../config/settings';
+import FormHold from '../../base/formHold';
 import Button from '../button';
 import { maskMobile } from './mask';
 
 export type NVSMVerifyProps = {
   mobileNo?: string;
-  sendCode: () => Promise<unknown>;
-  onSubmit: (code: string) => void;
+  // Settles once the resend has been handled: true when a request went out.
+  sendCode: () => Promise<boolean>;
+  // May return a promise that settles once the check has been handled.
+  onSubmit: (code: string) => unknown;
 };
 
 type State = {
@@ -27,6 +30,8 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
   state: State = { time: COUNTDOWN, disableSubmit: true };
 
   private vCode = '';
+  // One send at a time, the code check or a resend.
+  private readonly hold = new FormHold();
   private timer: ReturnType<typeof setInterval> | null = null;
   private mounted = false;
 
@@ -37,6 +42,7 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.hold.end();
     this.stopCountdown();
   }
 
@@ -62,12 +68,14 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
 
   private handleResend = (): void => {
     if (this.state.time > 0) return;
-    this.props.sendCode().then(
-      () => {
-        // A reply that arrives after the widget has gone starts nothing.
-        if (this.mounted) this.startCountdown();
-      },
-      () => undefined,
+    this.hold.press(() =>
+      this.props.sendCode().then(
+        (sent) => {
+          // A reply that arrives after the widget has gone starts nothing.
+          if (sent && this.mounted) this.startCountdown();
+        },
+        () => undefined,
+      ),
     );
   };
 
@@ -77,7 +85,7 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
   };
 
   private handleSubmit = (): void => {
-    this.props.onSubmit(this.vCode);
+    this.hold.press(() => this.props.onSubmit(this.vCode));
   };
 
   private handleCall = (): void => {

@@ -5,10 +5,11 @@ import events from '../../base/events';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import LoginScreen from './LoginScreen';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { keyArrives, settle } from './testing';
+import { keyArrives } from '../../components/Encrypt/testing';
+import { settle } from './testing';
 
 // The key arrives when the test says so.
-jest.mock('../../components/Encrypt', () => jest.requireActual('./testing').heldKey);
+jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').heldKey);
 
 const navigator = fakeNavigator();
 
@@ -95,5 +96,42 @@ describe('LoginScreen sign-in', () => {
     expect(validate).not.toHaveBeenCalled();
     validate.mockRestore();
     jest.useRealTimers();
+  });
+});
+
+describe('LoginScreen double press', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetHttp();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('sends one sign-in for presses while the key is fetched and the reply awaited', async () => {
+    let answer: () => void = () => undefined;
+    answerHttp(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonReply({ retcode: 3020035, msg: '密码错误' }));
+        }),
+    );
+    render(<LoginScreen navigator={navigator} />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'wrong123');
+    const press = () => fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    press();
+    press();
+    act(() => keyArrives());
+    await settle(0);
+    press();
+    act(() => keyArrives());
+    await settle(500);
+    expect(httpRequests).toHaveLength(1);
+
+    answer();
+    await settle(0);
+    press();
+    act(() => keyArrives());
+    await settle(0);
+    expect(httpRequests).toHaveLength(2);
   });
 });

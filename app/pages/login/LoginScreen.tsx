@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import events from '../../base/events';
+import FormHold from '../../base/formHold';
 import { failureText } from '../../base/failure';
 import http from '../../base/http';
 import keychain from '../../base/keychain';
@@ -34,11 +35,13 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
   private password = '';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private gone = false;
+  private readonly hold = new FormHold();
   private readonly mobileInput = React.createRef<TextInput>();
   private readonly passwordInput = React.createRef<TextInput>();
 
   componentWillUnmount(): void {
     this.gone = true;
+    this.hold.end();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
   }
@@ -61,17 +64,20 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
     this.validate();
   };
 
+  // Held from the press until the reply has been handled.
   handleSubmit = (): void => {
-    Encrypt.ready((encrypt) => {
-      // A key that arrives after the overlay has closed signs nobody in.
-      if (this.gone) return;
-      this.login(encrypt(this.mobileNo), encrypt(this.password));
-    });
+    this.hold.press(() =>
+      Encrypt.ready((encrypt) => {
+        // A key that arrives after the overlay has closed signs nobody in.
+        if (this.gone) return undefined;
+        return this.login(encrypt(this.mobileNo), encrypt(this.password));
+      }),
+    );
   };
 
-  login(mobile: string, pwd: string): void {
+  login(mobile: string, pwd: string): Promise<void> {
     this.setState({ loadingVisible: true });
-    http
+    return http
       .request({
         url: urls.login,
         method: 'POST',
@@ -83,7 +89,7 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
       .then(
         ([body]) => {
           this.setState({ loadingVisible: false });
-          this.handleReply(body);
+          return this.handleReply(body);
         },
         () => {
           this.setState({ loadingVisible: false });
@@ -92,11 +98,11 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
       );
   }
 
-  private handleReply(body: unknown): void {
+  private handleReply(body: unknown): Promise<void> | undefined {
     const outcome = readSignInReply(body);
     switch (outcome.kind) {
       case 'success':
-        keychain.saveToken(outcome.token).then(
+        return keychain.saveToken(outcome.token).then(
           () => {
             events.emit('loginSuccess', outcome.token);
             this.clearInputValue();

@@ -9,7 +9,7 @@ import LoginScreen from './LoginScreen';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import { settle } from './testing';
 
-jest.mock('../../components/Encrypt', () => jest.requireActual('./testing').readyKey);
+jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').readyKey);
 
 const navigator = fakeNavigator();
 

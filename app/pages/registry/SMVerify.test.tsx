@@ -2,11 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { keyArrives, settle } from '../login/testing';
+import { keyArrives } from '../../components/Encrypt/testing';
+import { settle } from '../login/testing';
 import { PageRoute } from './SMVerify';
 
 // The key arrives when the test says so.
-jest.mock('../../components/Encrypt', () => jest.requireActual('../login/testing').heldKey);
+jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').heldKey);
 
 const navigator = fakeNavigator();
 

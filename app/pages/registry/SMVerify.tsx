@@ -7,7 +7,7 @@ import NVSMVerify from '../../components/NVSMVerify';
 import { UserRegistryService } from '../../services/accountService';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen } from '../login/form';
-import { showRefusal } from '../login/formSender';
+import { showRefusal } from '../../base/formSender';
 import { asRecord, textField } from '../login/replyData';
 import { PageRoute as SetPasswordRoute } from './SetPassword';
 import type { RegistryTransmit } from './transmit';
@@ -35,20 +35,15 @@ export default class SMVerifyPage extends React.Component<Props> {
     return service.execute(fields);
   }
 
-  // Resolves once the request has settled, whatever the reply; never when no
-  // key could be had, so that the resend stays available.
-  sendCode = (): Promise<void> =>
-    new Promise((resolve) => {
-      Encrypt.ready((encrypt) => {
-        this.send({ step: 1, mobile: encrypt(this.mobileNo) })?.then(() => resolve());
-      });
-    });
+  // Settles once the request has been handled, whatever the reply.
+  sendCode = (): Promise<boolean> =>
+    Encrypt.ready((encrypt) => this.send({ step: 1, mobile: encrypt(this.mobileNo) }));
 
-  handleSubmit = (code: string): void => {
+  handleSubmit = (code: string): Promise<boolean> => {
     const trimmed = code.trim();
-    Encrypt.ready((encrypt) => {
-      this.send({ step: 2, code: trimmed, mobile: encrypt(this.mobileNo) }, this.handleChecked);
-    });
+    return Encrypt.ready((encrypt) =>
+      this.send({ step: 2, code: trimmed, mobile: encrypt(this.mobileNo) }, this.handleChecked),
+    );
   };
 
   private handleChecked = (data: unknown): void => {

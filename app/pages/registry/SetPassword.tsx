@@ -8,7 +8,7 @@ import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, PasswordField, SubmitButton } from '../login/form';
-import { FormSender } from '../login/formSender';
+import { FormSender } from '../../base/formSender';
 import { isLoginPassword } from '../login/rules';
 import { PageRoute as WebViewRoute } from '../webview';
 import type { RegistryTransmit } from './transmit';
@@ -32,7 +32,7 @@ export default class SetPassword extends React.Component<Props, State> {
     service.success(() =>
       alert('注册成功', undefined, [{ text: '确认', onPress: () => this.props.navigator.popToTop() }]),
     );
-    this.sender = new FormSender(service, { holdWhileSending: true });
+    this.sender = new FormSender(service);
   }
 
   componentWillUnmount(): void {

@@ -7,7 +7,7 @@ import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, MobileNoField, SubmitButton } from '../login/form';
-import { FormSender } from '../login/formSender';
+import { FormSender } from '../../base/formSender';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { RegistryTransmit } from './transmit';

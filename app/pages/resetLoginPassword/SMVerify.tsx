@@ -7,7 +7,7 @@ import NVSMVerify from '../../components/NVSMVerify';
 import { ForgetLoginPasswordService } from '../../services/accountService';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen } from '../login/form';
-import { showRefusal } from '../login/formSender';
+import { showRefusal } from '../../base/formSender';
 import { asRecord, textField } from '../login/replyData';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import type { ResetTransmit } from './transmit';
@@ -45,17 +45,12 @@ export default class SMVerifyPage extends React.Component<Props, State> {
     return service.execute(fields);
   }
 
-  // Resolves once the request has settled, whatever the reply; signed out,
-  // never when no key could be had, so that the resend stays available.
-  sendCode = (): Promise<void> => {
-    if (this.isLogin) {
-      return Promise.resolve(this.send({ step: 1 }, this.handleSent)).then(() => undefined);
-    }
-    return new Promise((resolve) => {
-      Encrypt.ready((encrypt) => {
-        this.send({ step: 1, mobile: encrypt(this.mobileNo) }, this.handleSent)?.then(() => resolve());
-      });
-    });
+  // Settles once the request has been handled, whatever the reply.
+  sendCode = (): Promise<boolean> => {
+    if (this.isLogin) return Promise.resolve(this.send({ step: 1 }, this.handleSent)).then(() => true);
+    return Encrypt.ready((encrypt) =>
+      this.send({ step: 1, mobile: encrypt(this.mobileNo) }, this.handleSent),
+    );
   };
 
   // The widget shows the number that the server reports.
@@ -63,14 +58,11 @@ export default class SMVerifyPage extends React.Component<Props, State> {
     this.setState({ mobileNo: textField(asRecord(data), 'mobile') });
   };
 
-  handleSubmit = (code: string): void => {
-    if (this.isLogin) {
-      this.send({ step: 2, code }, this.handleChecked);
-      return;
-    }
-    Encrypt.ready((encrypt) => {
-      this.send({ step: 2, code, mobile: encrypt(this.mobileNo) }, this.handleChecked);
-    });
+  handleSubmit = (code: string): Promise<unknown> => {
+    if (this.isLogin) return Promise.resolve(this.send({ step: 2, code }, this.handleChecked));
+    return Encrypt.ready((encrypt) =>
+      this.send({ step: 2, code, mobile: encrypt(this.mobileNo) }, this.handleChecked),
+    );
   };
 
   private handleChecked = (data: unknown): void => {

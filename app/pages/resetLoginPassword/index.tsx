@@ -7,7 +7,7 @@ import { ForgetLoginPasswordService } from '../../services/accountService';
 import { TextFieldArea } from '../../../platform/keyboard';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, SubmitButton } from '../login/form';
-import { FormSender } from '../login/formSender';
+import { FormSender } from '../../base/formSender';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { ResetTransmit } from './transmit';

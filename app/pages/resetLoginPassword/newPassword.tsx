@@ -6,7 +6,7 @@ import { ForgetLoginPasswordService } from '../../services/accountService';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { Toast } from '../../../platform/toast';
 import { FormScreen, PasswordField, SubmitButton } from '../login/form';
-import { FormSender } from '../login/formSender';
+import { FormSender } from '../../base/formSender';
 import { isLoginPassword } from '../login/rules';
 import type { ResetTransmit } from './transmit';
 
@@ -27,7 +27,7 @@ export default class NewPassword extends React.Component<Props, State> {
       Toast.show('重置登录密码成功', 'center');
       this.props.navigator.popN(3);
     });
-    this.sender = new FormSender(service, { holdWhileSending: true });
+    this.sender = new FormSender(service);
   }
 
   componentWillUnmount(): void {

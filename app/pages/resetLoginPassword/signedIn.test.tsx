@@ -9,7 +9,7 @@ import { PageRoute as NewPasswordRoute } from './newPassword';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 
 // Stands for the key: marks each field as encrypted.
-jest.mock('../../components/Encrypt', () => jest.requireActual('../login/testing').readyKey);
+jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').readyKey);
 
 type Pushed = { route: Route; passProps: Record<string, unknown> | undefined };
 

@@ -1,0 +1,113 @@
+import { ForgetLoginPasswordService } from '../../services/accountService';
+import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
+import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
+import { keyArrives, keyFails } from '../../components/Encrypt/testing';
+import { settle } from '../../pages/login/testing';
+import { FormSender } from '.';
+
+jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').heldKey);
+
+// A reply that comes when the test says so.
+function heldReply(): () => void {
+  let answer: () => void = () => undefined;
+  answerHttp(
+    () =>
+      new Promise((resolve) => {
+        answer = () => resolve(jsonReply({ retcode: 2000000, msg: '成功', data: {} }));
+      }),
+  );
+  return () => answer();
+}
+
+describe('FormSender', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetHttp();
+    resetAlerts();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('sends the fields made with the key, and shows a refusal with its message', async () => {
+    answerHttp(() => jsonReply({ retcode: 3010001, msg: '该手机号尚未注册' }));
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    sender.send((encrypt) => ({ step: 1, mobile: encrypt('13512345678') }));
+    expect(httpRequests).toEqual([]);
+
+    keyArrives();
+    await settle(500);
+    expect(Object.fromEntries(new URLSearchParams(String(httpRequests[0].body)))).toEqual({
+      step: '1',
+      mobile: 'enc:13512345678',
+    });
+    expect(alertTitles()).toEqual(['该手机号尚未注册']);
+  });
+
+  it('sends nothing when the key arrives after it has ended', async () => {
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    const fields = jest.fn(() => ({ step: 1 }));
+    sender.send(fields);
+    sender.end();
+    keyArrives();
+    await settle(500);
+
+    expect(fields).not.toHaveBeenCalled();
+    expect(httpRequests).toEqual([]);
+  });
+
+  // The second press comes while the key is fetched, in the Android wait
+  // before the request, or while the reply is awaited.
+  it.each([
+    ['while the key is fetched', 0, false],
+    ['in the Android wait', 200, true],
+    ['while the reply is awaited', 600, true],
+  ])('a second press %s sends nothing; after the reply a press sends again', async (_, ms, keyFirst) => {
+    const answer = heldReply();
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    const press = () => sender.send((encrypt) => ({ step: 1, mobile: encrypt('13512345678') }));
+    press();
+    if (keyFirst) keyArrives();
+    await settle(ms);
+    press();
+    keyArrives();
+    await settle(1000);
+    expect(httpRequests).toHaveLength(1);
+    expect(sender.held).toBe(true);
+
+    answer();
+    await settle(0);
+    expect(sender.held).toBe(false);
+    press();
+    keyArrives();
+    await settle(1000);
+    expect(httpRequests).toHaveLength(2);
+  });
+
+  it('a key that cannot be had releases the hold', async () => {
+    answerHttp(() => jsonReply({ retcode: 2000000, msg: '成功', data: {} }));
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    sender.send(() => ({ step: 1 }));
+    keyFails();
+    await settle(0);
+    expect(sender.held).toBe(false);
+
+    sender.send(() => ({ step: 1 }));
+    keyArrives();
+    await settle(1000);
+    expect(httpRequests).toHaveLength(1);
+  });
+
+  it('fields without encryption are held the same way', async () => {
+    const answer = heldReply();
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    sender.sendClear({ step: 1 });
+    await settle(200);
+    sender.sendClear({ step: 1 });
+    await settle(1000);
+    expect(httpRequests).toHaveLength(1);
+    answer();
+    await settle(0);
+    sender.sendClear({ step: 1 });
+    await settle(1000);
+    expect(httpRequests).toHaveLength(2);
+  });
+});

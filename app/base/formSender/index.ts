@@ -1,0 +1,43 @@
+import Encrypt, { type EncryptText } from '../../components/Encrypt';
+import { alert } from '../../../platform/alert';
+import FormHold from '../formHold';
+import type Service from '../service';
+import type { FormRecord } from '../service';
+
+// A refusal by the server, shown with its message.
+export function showRefusal(msg: string): void {
+  alert(msg, undefined, [{ text: '确认' }]);
+}
+
+// The service a form screen sends through. A press is held until its reply has
+// been handled, through the Android wait and the key fetch; a refusal shows its
+// message; once ended, nothing more is sent, also not for a key that arrives later.
+export class FormSender {
+  private service: Service | null;
+  private readonly hold = new FormHold();
+
+  constructor(service: Service) {
+    service.unsuccess(showRefusal);
+    this.service = service;
+  }
+
+  get held(): boolean {
+    return this.hold.held;
+  }
+
+  // The fields are made, encrypted, once the key is there.
+  send(fields: (encrypt: EncryptText) => FormRecord): void {
+    this.hold.press(() => Encrypt.ready((encrypt) => this.service?.execute(fields(encrypt))));
+  }
+
+  // Fields without anything to encrypt go at once.
+  sendClear(fields: FormRecord): void {
+    this.hold.press(() => this.service?.execute(fields));
+  }
+
+  end(): void {
+    this.hold.end();
+    this.service?.destroy();
+    this.service = null;
+  }
+}
