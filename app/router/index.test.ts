@@ -77,6 +77,32 @@ describe('router', () => {
     subscription.remove();
   });
 
+  it('takes passProps off the record at go: a cancelled sign-in leaves none, a completed one hands them over', async () => {
+    const seen: unknown[] = [];
+    navigator.push = (r) => {
+      seen.push(r.passProps);
+      delete r.passProps;
+      navigator.stack.push(r);
+    };
+    const ucenterFigures = { transmit: { totalAssets: '1000.00' } };
+    const bills = route('Bills', true);
+    bills.passProps = ucenterFigures;
+    router.go(bills);
+    expect(bills.passProps).toBeUndefined();
+    events.emit('loginCancel');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(bills.passProps).toBeUndefined();
+    expect(seen).toEqual([]);
+
+    bills.passProps = ucenterFigures;
+    router.go(bills);
+    expect(bills.passProps).toBeUndefined();
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(seen).toEqual([ucenterFigures]);
+    expect(names()).toEqual(['TabHost', 'Bills']);
+  });
+
   it('opens a route that needs a sign-in at once when a token is stored', async () => {
     await keychain.saveToken('T');
     router.go(route('Bills', true));

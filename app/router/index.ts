@@ -39,9 +39,15 @@ const router = {
   },
 
   // After the calling code has finished: behind a sign-in when the route needs one.
+  // The record's passProps are taken now, so a sign-in that is cancelled leaves
+  // nothing on it; they go back on just for the move, where the navigator takes them.
   _open(route: Route, move: (navigator: Navigator) => void) {
+    const passProps = route.passProps;
+    delete route.passProps;
     const run = () => {
-      if (router._navigator) move(router._navigator);
+      if (!router._navigator) return;
+      if (passProps !== undefined) route.passProps = passProps;
+      move(router._navigator);
     };
     if (route.needLogin === true) loginController.whenLogined(run);
     else setTimeout(run, 0);
