@@ -7,6 +7,10 @@ const setting = (name, fallback) => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+// The build number of every platform's build: Android's versionCode, iOS's
+// buildNumber, and the copy in extra that builds without those sections read.
+const BUILD_NUMBER = 12;
+
 module.exports = {
   expo: {
     name: 'Nuvaro',
@@ -14,10 +18,11 @@ module.exports = {
     version: '1.0.3',
     orientation: 'portrait',
     platforms: ['android', 'ios', 'web'],
-    android: { package: 'com.nuvaro', versionCode: 12 },
-    ios: { bundleIdentifier: 'com.nuvaro', buildNumber: '12' },
+    android: { package: 'com.nuvaro', versionCode: BUILD_NUMBER },
+    ios: { bundleIdentifier: 'com.nuvaro', buildNumber: String(BUILD_NUMBER) },
     web: { bundler: 'metro', output: 'single', name: 'Nuvaro' },
     extra: {
+      buildNumber: String(BUILD_NUMBER),
       // Phones always use baseUrl; the web build uses the page's own origin
       // unless NUVARO_BASE_URL is given.
       baseUrl: setting('NUVARO_BASE_URL', 'https://www.nuvaro.com'),

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { DeviceInfo } from '../../platform/device';
 
 const BASE = 'https://www.nuvaro.com';
@@ -59,9 +61,13 @@ const table: [string, string][] = [
   ['debtSafeDetail', '/web/credit/debtsafe'],
 ];
 
-function loadConfig(device?: Partial<DeviceInfo>): typeof import('./index') {
+function loadConfig(device?: Partial<DeviceInfo>, expoConfig?: unknown): typeof import('./index') {
   let config: typeof import('./index') | undefined;
   jest.isolateModules(() => {
+    if (expoConfig) {
+      const Constants: { default: { expoConfig: unknown } } = require('expo-constants');
+      Constants.default.expoConfig = expoConfig;
+    }
     if (device) {
       const testing: typeof import('../../platform/device/testing') = require('../../platform/device');
       testing.setDeviceInfo(device);
@@ -86,9 +92,34 @@ describe('urls', () => {
   });
 });
 
+// The app config as the web export embeds it: the same babel plugin inlines it.
+function webExportConfig(): Record<string, unknown> {
+  const babel: typeof import('@babel/core') = jest.requireActual('@babel/core');
+  const { expoInlineManifestPlugin } = jest.requireActual(
+    'babel-preset-expo/build/plugins/expo-inline-manifest-plugin',
+  );
+  const root = path.resolve(__dirname, '..', '..');
+  const result = babel.transformSync('const manifest = process.env.APP_MANIFEST;', {
+    babelrc: false,
+    configFile: false,
+    filename: path.join(root, 'manifest.js'),
+    plugins: [expoInlineManifestPlugin],
+    caller: { name: 'metro', platform: 'web', projectRoot: root } as import('@babel/core').TransformCaller,
+  });
+  const manifest = /^const manifest = ("(?:[^"\\]|\\.)*");$/m.exec(result?.code ?? '');
+  if (!manifest) throw new Error('no manifest was inlined');
+  return JSON.parse(JSON.parse(manifest[1]) as string) as Record<string, unknown>;
+}
+
 describe('version', () => {
   it('joins the version name and the build number of the app config', () => {
     expect(loadConfig().version).toBe('1.0.3.12');
+  });
+
+  it('has the build number in the web export, whose config has no platform sections', () => {
+    const exported = webExportConfig();
+    expect(exported.android).toBeUndefined();
+    expect(loadConfig(undefined, exported).version).toBe('1.0.3.12');
   });
 
   it('is read from the device information', () => {
