@@ -35,3 +35,13 @@ describe('the web alert host', () => {
     fireEvent.press(screen.getByText('OK'));
   });
 });
+
+describe('an alert without a title', () => {
+  it.each(['', '   '])('%j is shown as "服务异常！"', (title) => {
+    render(<AlertHost />);
+    act(() => alert(title, undefined, [{ text: '确认' }]));
+    expect(screen.getByLabelText('服务异常！')).toBeTruthy();
+    expect(screen.getByText('服务异常！')).toBeTruthy();
+    fireEvent.press(screen.getByText('确认'));
+  });
+});

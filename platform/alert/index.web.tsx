@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownTitle } from './title';
 import type { AlertButton, ShowAlert } from './types';
 
 export type { AlertButton, ShowAlert } from './types';
@@ -25,7 +26,7 @@ function subscribe(notify: () => void): () => void {
 export const alert: ShowAlert = (title, message, buttons) => {
   lastId += 1;
   const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...dialogs, { id: lastId, title, message, buttons: given }]);
+  publish([...dialogs, { id: lastId, title: shownTitle(title), message, buttons: given }]);
 };
 
 function press(dialog: Dialog, button: AlertButton): void {
@@ -41,7 +42,7 @@ export function AlertHost(): React.JSX.Element | null {
   return (
     <View style={styles.backdrop} testID="alert">
       <View style={styles.dialog} role="alertdialog" aria-label={dialog.title}>
-        {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+        <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (

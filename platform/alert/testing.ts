@@ -1,3 +1,4 @@
+import { shownTitle } from './title';
 import type { AlertButton, ShowAlert } from './types';
 
 export type { AlertButton, ShowAlert } from './types';
@@ -10,7 +11,7 @@ const open: RecordedAlert[] = [];
 
 export const alert: ShowAlert = (title, message, buttons) => {
   const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  const record = { title, message, buttons: given };
+  const record = { title: shownTitle(title), message, buttons: given };
   shownAlerts.push(record);
   open.push(record);
 };

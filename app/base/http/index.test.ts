@@ -117,10 +117,13 @@ describe('http.request reads the reply', () => {
     expect(parsed).toEqual({ retcode: 2000000 });
   });
 
-  it("fails with the parser's error on a body that is no JSON", async () => {
-    answerHttp(() => textReply(''));
-    await expect(http.request({ url: U, dataType: 'json' })).rejects.toBeInstanceOf(SyntaxError);
-  });
+  it.each(['', '<html>502</html>', '{"retcode":'])(
+    'fails without text on a body %j that is no JSON',
+    async (body) => {
+      answerHttp(() => textReply(body));
+      await expect(http.request({ url: U, dataType: 'json' }).catch(String)).resolves.toBe('');
+    },
+  );
 
   it("passes the platform's failure on unchanged", async () => {
     const lost = new TypeError('Network request failed');

@@ -57,6 +57,16 @@ function accepted(reply: HttpReply): boolean {
   return (reply.ok && reply.status >= 200 && reply.status <= 299) || reply.status === 304;
 }
 
+// A body that cannot be read is a failure without text: the parser's own
+// words are not for the user.
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new Failure('');
+  }
+}
+
 // The app's one way to send an HTTP request.
 const http = {
   async request(options: RequestOptions): Promise<RequestResult> {
@@ -89,8 +99,7 @@ const http = {
     if (!accepted(reply)) throw new Failure(`${reply.status} ${reply.statusText ?? ''}`);
 
     const type = dataType || reply.headers.get('Content-Type') || '';
-    const parsed: unknown = type.includes('json') ? JSON.parse(reply.body) : reply.body;
-    return [parsed, reply];
+    return [type.includes('json') ? parseJson(reply.body) : reply.body, reply];
   },
 };
 

@@ -5,6 +5,7 @@ import { version } from '../../config';
 import events from '../events';
 import keychain from '../keychain';
 import loginController from '../loginController';
+import { alert } from '../../../platform/alert';
 import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp, textReply } from '../../../platform/http/testing';
 import { resetStorage } from '../../../platform/storage/testing';
@@ -236,10 +237,23 @@ describe('Service failures', () => {
     expect(result).toBeDefined();
   });
 
-  it("alerts the parser's error for a body that is no JSON", async () => {
+  it('alerts "服务异常！" for a body that is no JSON', async () => {
     answerHttp(() => textReply('<html>', { headers: { 'Content-Type': 'text/html' } }));
     await run(new Service({ url: URL }));
-    expect(alertTitles()[0]).toMatch(/^SyntaxError: /);
+    expect(alertTitles()).toEqual(['服务异常！']);
+  });
+
+  it('a refusal without a message reaches the screen empty and is shown as "服务异常！"', async () => {
+    const service = new Service({ url: URL });
+    const msgs: string[] = [];
+    service.unsuccess((msg) => {
+      msgs.push(msg);
+      alert(msg, undefined, [{ text: '确认' }]);
+    });
+    reply({ retcode: 5000000, msg: '' });
+    await run(service);
+    expect(msgs).toEqual(['']);
+    expect(alertTitles()).toEqual(['服务异常！']);
   });
 
   it("alerts a callback's failure, skips the callbacks after it and still settles", async () => {

@@ -17,6 +17,10 @@ describe('readSignInReply', () => {
     expect(readSignInReply({ retcode: '3020035', msg: 'M' })).toEqual({ kind: 'passwordFail', msg: 'M' });
   });
 
+  it('reads a numeric token as its decimal text', () => {
+    expect(readSignInReply({ retcode: 2000000, token: 12 })).toEqual({ kind: 'success', token: '12' });
+  });
+
   it('hands a blank token on, for the token store to refuse', () => {
     expect(readSignInReply({ retcode: 2000000, token: ' ' })).toEqual({ kind: 'success', token: '%20' });
   });
@@ -24,7 +28,8 @@ describe('readSignInReply', () => {
   it.each([
     ['no token', { retcode: 2000000, msg: '成功' }],
     ['a null token', { retcode: 2000000, token: null }],
-    ['a token that is no text', { retcode: 2000000, token: 12 }],
+    ['a token that is no text', { retcode: 2000000, token: { id: 12 } }],
+    ['a token that is no finite number', { retcode: 2000000, token: Number.NaN }],
     ['a token that cannot be encoded', { retcode: 2000000, token: '\ud800' }],
     ['a body that is no record', 'ok'],
     ['a null body', null],

@@ -45,9 +45,11 @@ export function readSignInReply(body: unknown): SignInOutcome {
   const retcode = readRetcode(body.retcode);
   switch (retcode) {
     case SUCCESS: {
-      // A success that names no token signs nobody in.
-      if (typeof body.token !== 'string') return { kind: 'broken' };
-      const token = encodeToken(body.token);
+      // A success that names no token signs nobody in; a number is read as its decimal text.
+      const given =
+        typeof body.token === 'number' && Number.isFinite(body.token) ? String(body.token) : body.token;
+      if (typeof given !== 'string') return { kind: 'broken' };
+      const token = encodeToken(given);
       return token === null ? { kind: 'broken' } : { kind: 'success', token };
     }
     case LOGIN_PASSWORD_VERIFICATION_FAIL:
