@@ -131,16 +131,20 @@ describe('PWDModal', () => {
     expect(screen.queryAllByTestId('password-dot', { includeHiddenElements: true })).toHaveLength(0);
   });
 
-  it('shown again while it slides out, it stays on screen and takes keys', () => {
+  it('shown again while it slides out, it stays on screen and takes keys, and the callback never runs', () => {
     const onComplete = jest.fn();
+    const hidden = jest.fn();
     const ref = renderModal({ onComplete });
-    act(() => ref.current?.hide());
+    typeKeys('12');
+    act(() => ref.current?.hide(hidden));
     act(() => jest.advanceTimersByTime(100));
     act(() => ref.current?.show());
     slide();
 
+    expect(hidden).not.toHaveBeenCalled();
     expect(offset()).toBe(0);
-    typeKeys('123456');
+    expect(dots()).toBe(2);
+    typeKeys('3456');
     expect(onComplete).toHaveBeenCalledWith('123456');
   });
 

@@ -39,9 +39,10 @@ export default class PWDModal extends React.Component<PWDModalProps, State> {
 
   hide(callback?: unknown): void {
     this.slide(-windowHeight(), ({ finished }) => {
+      // A show during the slide stops it: the dialog then stays on screen as it was.
+      if (!finished) return;
       if (typeof callback === 'function') callback();
-      // A show during the slide stops it: the dialog then stays on screen.
-      this.setState((state) => ({ words: [], shown: finished ? false : state.shown }));
+      this.setState({ words: [], shown: false });
     });
   }
 
