@@ -254,26 +254,31 @@ test('the sign-in overlay starts on a new login screen once it was hidden for 30
   expect(mockMounts['page-login']).toBe(2);
 });
 
+// The system bars' room comes from the insets; web has none, so nothing is kept free there.
 test.each([
-  ['Meizu', 73, 48],
-  ['Xiaomi', 25, 0],
+  ['Xiaomi', { top: 24, bottom: 48 }, 24, 48],
+  ['Meizu', { top: 24, bottom: 0 }, 72, 48],
+  ['Meizu', { top: 24, bottom: 48 }, 72, 96],
+  ['Xiaomi', {}, 0, 0],
 ])(
-  'on a %s phone the overlay content begins %d below its top and the tab bar stands %d higher',
-  async (manufacturer, inset, lift) => {
+  'on a %s phone with insets %j the overlay content begins %d below its top and the tab bar stands %d above the bottom',
+  async (manufacturer, insets, overlayTop, barBottom) => {
     const { setDeviceInfo, resetDeviceInfo } = require('../platform/device/testing');
-    const { Dimensions, StyleSheet } = require('react-native');
+    const { StyleSheet } = require('react-native');
     setDeviceInfo({ manufacturer });
     let Root: typeof AppRoot = AppRoot;
     let bus: typeof events = events;
     jest.isolateModules(() => {
+      require('../platform/insets').setInsets(insets);
       Root = require('./app.android').default;
       bus = require('./base/events').default;
     });
     resetDeviceInfo();
     render(<Root />);
     act(() => bus.emit('loginStart'));
-    expect(StyleSheet.flatten(screen.getByTestId('pop-window').props.style).paddingTop).toBe(inset);
-    const bar = screen.getByTestId('tab-bar');
-    expect(StyleSheet.flatten(bar.props.style).top).toBe(Dimensions.get('window').height - 49 - 25 - lift);
+    expect(StyleSheet.flatten(screen.getByTestId('pop-window').props.style).paddingTop).toBe(overlayTop);
+    const bar = StyleSheet.flatten(screen.getByTestId('tab-bar').props.style);
+    expect(bar.bottom).toBe(barBottom);
+    expect(bar.top).toBeUndefined();
   },
 );

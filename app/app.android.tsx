@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageRoute as FinanceRoute } from './pages/finance';
 import { PageRoute as DiscoverRoute } from './pages/discover';
@@ -11,12 +11,14 @@ import loginController from './base/loginController';
 import wechat from './base/wechat';
 import router from './router';
 import { appid } from './config';
+import { palette } from './config/palette';
 import TabBar, { TAB_BAR_HEIGHT, type TabItem } from '../platform/tabbar';
 import PopWindow from './components/PopWindow';
 import { Toast, ToastHost } from '../platform/toast';
 import { getDeviceInfo } from '../platform/device';
 import { AlertHost } from '../platform/alert';
 import { addBackHandler } from '../platform/backButton';
+import { InsetsContext, InsetsProvider, NO_INSETS, type Insets } from '../platform/insets';
 import Navigator, {
   SceneConfigs,
   type NavigatorContract,
@@ -26,14 +28,11 @@ import Navigator, {
   type TabRoute,
 } from '../platform/navigator';
 
-const { height: WINDOW_HEIGHT } = Dimensions.get('window');
-
 // On Meizu phones the tab bar and the sign-in content sit 48 points further in.
 const OFFSET = getDeviceInfo().manufacturer === 'Meizu' ? 48 : 0;
 
 wechat.registerApp(appid);
 
-const STATUS_BAR = 25;
 const EXIT_WINDOW_MS = 4000;
 
 // The login navigator's scenes float in from the left, with a swipe back from the left edge.
@@ -56,7 +55,9 @@ const LOGIN_SCENE: SceneSettings = {
 
 type TabHostState = { selected: string };
 
+// The tab bar stands above the system navigation bar.
 class TabHost extends React.Component<SceneProps, TabHostState> {
+  static contextType = InsetsContext;
   state: TabHostState = { selected: FinanceRoute.name };
   readonly events = new events();
   readonly tabItems: readonly TabRoute[] = [FinanceRoute, DiscoverRoute, UCenterRoute];
@@ -106,7 +107,7 @@ class TabHost extends React.Component<SceneProps, TabHostState> {
         renderContent: () => <Screen navigator={navigator} />,
       };
     });
-    const barTop = WINDOW_HEIGHT - TAB_BAR_HEIGHT - STATUS_BAR - OFFSET;
+    const barBottom = ((this.context as Insets | null) ?? NO_INSETS).bottom + OFFSET;
     return (
       <View style={styles.tabHost} testID="tab-host">
         <TabBar
@@ -114,8 +115,8 @@ class TabHost extends React.Component<SceneProps, TabHostState> {
           titleColor="#474545"
           selectedTitleColor="#ff6160"
           iconSize={25}
-          barStyle={[styles.tabBar, { top: barTop }]}
-          contentBottom={WINDOW_HEIGHT - barTop}
+          barStyle={[styles.tabBar, { bottom: barBottom }]}
+          contentBottom={TAB_BAR_HEIGHT + barBottom}
         />
       </View>
     );
@@ -188,13 +189,22 @@ export default class AppRoot extends React.Component<object, AppRootState> {
 
   render(): React.JSX.Element {
     return (
+      <InsetsProvider>
+        <InsetsContext.Consumer>{(insets) => this.renderRoot(insets ?? NO_INSETS)}</InsetsContext.Consumer>
+      </InsetsProvider>
+    );
+  }
+
+  // The sign-in content begins below the status bar.
+  private renderRoot(insets: Insets): React.JSX.Element {
+    return (
       <View style={styles.root} testID="app-root">
         <Navigator
           ref={this.mainNavigator}
           initialRoute={TAB_HOST_ROUTE}
           defaultSceneConfig={SceneConfigs.floatFromRight}
         />
-        <PopWindow ref={this.loginOverlay} style={styles.loginOverlay}>
+        <PopWindow ref={this.loginOverlay} style={{ paddingTop: insets.top + OFFSET }}>
           <Navigator
             ref={this.loginNavigator}
             initialRoute={{ name: LoginRoute.name, component: LoginRoute.component }}
@@ -214,6 +224,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   tabHost: { flex: 1, backgroundColor: '#fff' },
   tabBar: { position: 'absolute', left: 0, right: 0 },
-  loginOverlay: { paddingTop: STATUS_BAR + OFFSET },
-  loginNavigator: { backgroundColor: '#f4f4f4' },
+  loginNavigator: { backgroundColor: palette.page },
 });

@@ -5,3 +5,4 @@ jest.mock('../platform/wechat', () => jest.requireActual('../platform/wechat/tes
 jest.mock('../platform/alert', () => jest.requireActual('../platform/alert/testing'));
 jest.mock('../platform/http', () => jest.requireActual('../platform/http/testing'));
 jest.mock('../platform/random', () => jest.requireActual('../platform/random/testing'));
+jest.mock('../platform/insets', () => jest.requireActual('../platform/insets/testing'));

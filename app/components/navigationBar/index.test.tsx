@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { Picture } from '../../../platform/image';
+import { InsetsProvider, resetInsets, setInsets } from '../../../platform/insets/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import { images } from '../../assets/images';
 import NavigationBar, { type NavigationBarProps } from './index';
@@ -91,4 +92,25 @@ describe('navigationBar', () => {
     render(<NavigationBar leftButtonVisible={false} rightButtonTitle="设置" rightButtonVisible={false} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
+});
+
+describe('navigationBar below the status bar', () => {
+  afterEach(() => resetInsets());
+
+  it.each([
+    ['an edge-to-edge phone', { top: 24 }, 68, 24],
+    ['a page without system bars', {}, 44, 0],
+  ])(
+    'on %s with insets %j the bar is %d high with %d kept free above its buttons',
+    (_, insets, height, top) => {
+      setInsets(insets);
+      render(
+        <InsetsProvider>
+          <NavigationBar title="设置" navigator={fakeNavigator()} />
+        </InsetsProvider>,
+      );
+      const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
+      expect({ height: bar.height, paddingTop: bar.paddingTop }).toEqual({ height, paddingTop: top });
+    },
+  );
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Keyboard, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Picture, type PictureHandle } from '../../../platform/image';
+import { InsetsContext, NO_INSETS, type Insets } from '../../../platform/insets';
 import type { Navigator } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
+import { palette } from '../../config/palette';
 
 export type NavigationBarProps = {
   title?: string;
@@ -24,10 +26,12 @@ export type NavigationBarProps = {
 };
 
 const BAR_HEIGHT = 44;
-const STATUS_BAR = Platform.OS === 'ios' ? 20 : 0;
 
-// The title bar of every screen but the home tab. Each button press hides the keyboard afterwards.
+// The title bar of every screen but the home tab, below the status bar. Each
+// button press hides the keyboard afterwards.
 export default class NavigationBar extends React.Component<NavigationBarProps> {
+  static contextType = InsetsContext;
+
   private handleLeftPress = (): void => {
     const { onLeftButtonPress, navigator } = this.props;
     if (typeof onLeftButtonPress === 'function') {
@@ -76,8 +80,9 @@ export default class NavigationBar extends React.Component<NavigationBarProps> {
   }
 
   render(): React.JSX.Element {
+    const { top } = (this.context as Insets | null) ?? NO_INSETS;
     return (
-      <View style={styles.bar}>
+      <View style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]} testID="navigation-bar">
         <View style={styles.titleArea}>
           <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {this.props.title}
@@ -91,7 +96,7 @@ export default class NavigationBar extends React.Component<NavigationBarProps> {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT + STATUS_BAR, paddingTop: STATUS_BAR, backgroundColor: '#4d4341' },
+  bar: { backgroundColor: palette.bar },
   titleArea: { height: BAR_HEIGHT, marginHorizontal: 70, justifyContent: 'center' },
   title: { fontSize: 18, color: '#fff', textAlign: 'center' },
   button: {
