@@ -152,27 +152,33 @@ test('loadingStart, loadingStart, loadingStop leaves the loading overlay hidden'
   page,
   control,
 }) => {
-  // Two registration requests overlap: the first waits 4 s, the second 1 s.
+  // Two registration requests overlap: the first waits 4 s, the second 1 s. A
+  // form sends once until answered, so the second comes from a new registration screen.
   const path = '/api/user/login/register';
   await control.script({ path, retcode: 9999999, msg: '请稍后再试', delayMs: 4000 });
   await control.script({ path, retcode: 9999999, msg: '请稍后再试', delayMs: 1000 });
-  await page.goto('/');
+  await openApp(page);
   await tab(page, '我的').click();
-  await page.getByText('快速注册', { exact: true }).click();
-  await page.getByTestId('registry-mobile').fill('15012345678');
   const next = page.getByTestId('page-registry').getByRole('button', { name: '下一步', exact: true });
   const loading = page.getByTestId('nv-loading');
-
+  await page.getByText('快速注册', { exact: true }).click();
+  await page.getByTestId('registry-mobile').fill('15012345678');
   await next.click();
   await expect(loading).toBeVisible();
   const started = Date.now();
-  // The overlay takes taps; the focused button still takes the keyboard.
+
+  // The overlay takes taps; the back button, the keyboard and a link's own click still work.
+  await back(page);
+  await expect(page.getByTestId('page-registry')).toHaveCount(0);
+  await page.getByText('快速注册', { exact: true }).dispatchEvent('click');
+  await page.getByTestId('registry-mobile').fill('15012345679');
   await next.focus();
   await page.keyboard.press('Enter');
   await expect(loading).toHaveCount(0, { timeout: 2500 });
   expect(Date.now() - started).toBeLessThan(3000);
   await page.waitForTimeout(500);
   await expect(loading).toHaveCount(0);
+  expect(await control.requests(path)).toHaveLength(2);
 });
 
 test('back while the sign-in overlay shows a later step pops that step only', async ({ page }) => {
@@ -208,4 +214,21 @@ test('in the sign-in overlay a swipe from the left edge goes back one step', asy
   await page.mouse.up();
   await page.waitForTimeout(600);
   await expect(page.getByTestId('page-registry')).toBeVisible();
+});
+
+test('the page is Chinese, and neither status-bar strips nor focus rectangles are drawn', async ({
+  page,
+}) => {
+  await page.goto('/');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  const tabBar = await page.getByTestId('tab-bar').boundingBox();
+  expect(tabBar && Math.round(tabBar.y + tabBar.height)).toBe(page.viewportSize()?.height);
+
+  await tab(page, '我的').click();
+  const mobile = page.getByTestId('login-mobile');
+  await mobile.focus();
+  expect(await mobile.evaluate((field) => getComputedStyle(field).outlineStyle)).toBe('none');
+  const bar = page.getByTestId('page-login').getByTestId('navigation-bar');
+  await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
+  expect((await bar.boundingBox())?.height).toBe(44);
 });
