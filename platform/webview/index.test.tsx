@@ -50,7 +50,7 @@ function renderPage(props: Partial<WebPageProps> = {}): jest.Mock {
 }
 
 describe('web page on phones', () => {
-  it('refuses links to other schemes inside the page, and hands none of them to the phone', async () => {
+  it('refuses links and frames of other schemes inside the page, and hands none of them to the phone', async () => {
     const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderPage();
@@ -62,15 +62,19 @@ describe('web page on phones', () => {
       originWhitelist ?? defaultOriginWhitelist,
       onShouldStartLoadWithRequest,
     );
-    const load = (url: string): boolean => {
-      gate({ nativeEvent: { url, isTopFrame: true, lockIdentifier: 0 } });
+    const load = (url: string, isTopFrame = true): boolean => {
+      gate({ nativeEvent: { url, isTopFrame, lockIdentifier: 0 } });
       return started[started.length - 1];
     };
 
-    expect(load('https://www.nuvaro.com/web/guide')).toBe(true);
-    expect(load('intent://pay#Intent;end')).toBe(false);
-    expect(load('javascript:alert(1)')).toBe(false);
-    expect(load('weixin://dl/business')).toBe(false);
+    // Frames inside the page are held to the same rule as the page itself.
+    for (const isTopFrame of [true, false]) {
+      expect(load('https://www.nuvaro.com/web/guide', isTopFrame)).toBe(true);
+      expect(load('intent://pay#Intent;end', isTopFrame)).toBe(false);
+      expect(load('javascript:alert(1)', isTopFrame)).toBe(false);
+      expect(load('weixin://dl/business', isTopFrame)).toBe(false);
+      expect(load('file:///sdcard/page.html', isTopFrame)).toBe(false);
+    }
     await act(async () => undefined);
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();

@@ -24,9 +24,8 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
     this.view.current?.goBack();
   }
 
-  // Links inside the page may lead only to web addresses too.
-  private handleShouldStart = (request: ShouldStartLoadRequest): boolean =>
-    request.isTopFrame === false || isWebAddress(request.url);
+  // Links and frames inside the page may load only web addresses too.
+  private handleShouldStart = (request: ShouldStartLoadRequest): boolean => isWebAddress(request.url);
 
   private handleNavigationStateChange = (event: WebViewNavigation): void => {
     if (event.loading) this.setState({ httpFailed: false });
