@@ -14,6 +14,7 @@ import {
 import { Picture } from '../../../platform/image';
 import { RefreshControl } from '../../../platform/refresh';
 import { images } from '../../assets/images';
+import { palette } from '../../config/palette';
 
 export type PullState = 'hide' | 'loading' | 'done';
 
@@ -216,5 +217,5 @@ function once<A extends unknown[]>(run: (...args: A) => void): (...args: A) => v
 const styles = StyleSheet.create({
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
   loading: { width: 20, height: 20 },
-  done: { fontSize: 12, color: '#a3a3a3' },
+  done: { fontSize: 12, color: palette.textLight },
 });

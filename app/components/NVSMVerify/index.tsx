@@ -8,6 +8,7 @@ import { settings } from '../../config/settings';
 import FormHold from '../../base/formHold';
 import Button from '../button';
 import { maskMobile } from './mask';
+import { palette } from '../../config/palette';
 
 export type NVSMVerifyProps = {
   mobileNo?: string;
@@ -135,21 +136,21 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
 
 const styles = StyleSheet.create({
   container: { flex: 1, paddingHorizontal: 15 },
-  notice: { marginTop: 20, fontSize: 12, color: '#a3a3a3' },
+  notice: { marginTop: 20, fontSize: 12, color: palette.textLight },
   fieldRow: {
     marginTop: 12,
     height: 50,
     justifyContent: 'center',
     paddingHorizontal: 10,
     backgroundColor: '#fff',
-    borderColor: '#e5e5e5',
+    borderColor: palette.line,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  field: { height: 50, fontSize: 16, color: '#585858', padding: 0 },
+  field: { height: 50, fontSize: 16, color: palette.text, padding: 0 },
   submit: { marginTop: 25 },
   resend: { marginTop: 15, paddingVertical: 5, alignItems: 'center' },
-  resendText: { fontSize: 14, color: '#d3a241', textAlign: 'center' },
+  resendText: { fontSize: 14, color: palette.gold, textAlign: 'center' },
   footer: { marginTop: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerText: { marginLeft: 5, fontSize: 12, color: '#929292' },
-  tel: { fontSize: 12, color: '#d3a241' },
+  tel: { fontSize: 12, color: palette.gold },
 });

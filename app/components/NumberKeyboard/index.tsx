@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { Picture } from '../../../platform/image';
 import { iconDelete } from './images';
+import { palette } from '../../config/palette';
 
 export type NumberKeyboardProps = {
   keyboardType?: 'number-pad' | 'decimal-pad';
@@ -114,7 +115,7 @@ export default class NumberKeyboard extends React.Component<NumberKeyboardProps>
 }
 
 const styles = StyleSheet.create({
-  keyboard: { alignSelf: 'stretch', backgroundColor: '#f4f4f4' },
+  keyboard: { alignSelf: 'stretch', backgroundColor: palette.page },
   row: { flexDirection: 'row' },
   key: {
     flex: 1,

@@ -5,6 +5,7 @@ import { Picture } from '../../../platform/image';
 import { images } from '../../assets/images';
 import PasswordBoxes, { PASSWORD_LENGTH } from '../inputPassword/PasswordBoxes';
 import NumberKeyboard from '../NumberKeyboard';
+import { palette } from '../../config/palette';
 
 export type PWDModalProps = {
   amount?: string;
@@ -129,9 +130,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
-  title: { fontSize: 15, color: '#585858' },
+  title: { fontSize: 15, color: palette.text },
   close: {
     position: 'absolute',
     top: 0,

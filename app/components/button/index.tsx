@@ -1,5 +1,6 @@
 import React from 'react';
 import { Keyboard, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { palette } from '../../config/palette';
 
 export type ButtonProps = {
   title: string;
@@ -25,7 +26,7 @@ export default class Button extends React.Component<ButtonProps> {
   };
 
   render(): React.JSX.Element {
-    const { title, disable = false, backgroundColor = '#d3a241', titleColor = '#fff' } = this.props;
+    const { title, disable = false, backgroundColor = palette.gold, titleColor = '#fff' } = this.props;
     const background = disable ? DISABLED_COLOR : backgroundColor;
     return (
       <TouchableHighlight

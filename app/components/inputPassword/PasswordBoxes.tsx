@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../../config/palette';
 
 export const PASSWORD_LENGTH = 6;
 
-const LINE = '#a3a3a3';
+const LINE = palette.textLight;
 
 type Props = { filled: number };
 
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
     borderColor: LINE,
     borderLeftWidth: StyleSheet.hairlineWidth,
   },
-  dot: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: '#585858' },
+  dot: { width: 15, height: 15, borderRadius: 7.5, backgroundColor: palette.text },
 });

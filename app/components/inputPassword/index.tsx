@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import PasswordBoxes, { PASSWORD_LENGTH } from './PasswordBoxes';
+import { palette } from '../../config/palette';
 
 export type InputPasswordProps = {
   desc?: string;
@@ -97,7 +98,7 @@ export default class InputPassword extends React.Component<InputPasswordProps, S
 }
 
 const styles = StyleSheet.create({
-  desc: { fontSize: 12, color: '#585858', textAlign: 'center', marginBottom: 15 },
+  desc: { fontSize: 12, color: palette.text, textAlign: 'center', marginBottom: 15 },
   entry: { alignSelf: 'center', width: 240, height: 40 },
   // Under the boxes and as large as them, so a tap on the boxes reaches it.
   field: {

@@ -12,6 +12,7 @@ import {
 import { Picture } from '../../../platform/image';
 import { TextFieldArea } from '../../../platform/keyboard';
 import { images } from '../../assets/images';
+import { palette } from '../../config/palette';
 
 export type InputViewProps = {
   title?: string;
@@ -67,9 +68,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 15,
     backgroundColor: '#fff',
-    borderColor: '#e5e5e5',
+    borderColor: palette.line,
   },
-  title: { fontSize: 14, color: '#585858' },
-  input: { flex: 1, height: 50, fontSize: 16, color: '#585858', padding: 0 },
+  title: { fontSize: 14, color: palette.text },
+  input: { flex: 1, height: 50, fontSize: 16, color: palette.text, padding: 0 },
   eye: { height: 60, paddingHorizontal: 15, justifyContent: 'center' },
 });

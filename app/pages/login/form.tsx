@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from
 import Button from '../../components/button';
 import InputView from '../../components/inputView';
 import { KeyboardDismissView } from '../../../platform/keyboard';
+import { palette } from '../../config/palette';
 
 // The pieces that the sign-in, registration and reset screens are made of.
 
@@ -70,7 +71,7 @@ export function SubmitButton({ title, disable, onPress }: SubmitButtonProps): Re
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: palette.page },
   fill: { flex: 1 },
   firstRow: {
     marginTop: 20,

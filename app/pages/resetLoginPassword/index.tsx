@@ -11,6 +11,7 @@ import { FormSender } from '../../base/formSender';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { ResetTransmit } from './transmit';
+import { palette } from '../../config/palette';
 
 type Props = SceneProps<{ transmit?: ResetTransmit }>;
 
@@ -94,11 +95,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
     backgroundColor: '#fff',
-    borderColor: '#e5e5e5',
+    borderColor: palette.line,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  field: { height: 50, fontSize: 16, color: '#585858', padding: 0 },
+  field: { height: 50, fontSize: 16, color: palette.text, padding: 0 },
 });
 
 export const PageRoute: Route = {

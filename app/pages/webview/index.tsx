@@ -6,12 +6,13 @@ import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { WebPage, type NavigationState } from '../../../platform/webview';
 import { images } from '../../assets/images';
 import NavigationBar from '../../components/navigationBar';
+import { palette } from '../../config/palette';
 
 type Props = SceneProps<{ title?: string; url?: string; injectedScript?: string }>;
 
 type State = { title: string };
 
-const BACKGROUND = '#f4f4f4';
+const BACKGROUND = palette.page;
 
 function renderLoading(): React.JSX.Element {
   return (
