@@ -1,8 +1,16 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { expect, test as base, type APIRequestContext } from '@playwright/test';
 
+import { startServer, type StandIn } from '../server/app';
 import type { SeenRequest } from '../server/control';
+import { settingsFromEnv, type ServerSettings } from '../server/settings';
 
 export type { SeenRequest } from '../server/control';
+
+// What every worker's stand-in sets over the environment's settings.
+const WORKER_SETTINGS: Partial<ServerSettings> = {};
 
 export type Control = {
   reset(): Promise<void>;
@@ -27,15 +35,13 @@ type Fixtures = {
   consoleErrors: string[];
 };
 
-function serverUrl(): string {
-  const url = process.env.NUVARO_E2E_URL;
-  if (!url) throw new Error('the stand-in server was not started');
-  return url;
-}
+type WorkerFixtures = {
+  standIn: StandIn;
+};
 
-function makeControl(request: APIRequestContext): Control {
+function makeControl(request: APIRequestContext, serverUrl: string): Control {
   const post = async (name: string, body: Record<string, unknown> = {}): Promise<unknown> => {
-    const res = await request.post(`${serverUrl()}/__control/${name}`, { data: body });
+    const res = await request.post(`${serverUrl}/__control/${name}`, { data: body });
     expect(res.ok(), `control ${name}`).toBe(true);
     return res.json();
   };
@@ -70,14 +76,28 @@ function makeControl(request: APIRequestContext): Control {
   };
 }
 
-// Every test starts on fresh demo data and fails when the page reports an error.
-export const test = base.extend<Fixtures>({
-  baseURL: async ({}, use) => {
-    await use(serverUrl());
+// Each worker has its own stand-in in test mode on a free loopback port, serving the
+// web export (NUVARO_E2E_WEB_DIR, else build/web). Every test starts on fresh demo
+// data and fails when the page reports an error.
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use) => {
+      const webDir = process.env.NUVARO_E2E_WEB_DIR || path.join(__dirname, '..', 'build', 'web');
+      if (!fs.existsSync(path.join(webDir, 'index.html'))) throw new Error(`no web export in ${webDir}`);
+      const server = await startServer(
+        settingsFromEnv({ ...WORKER_SETTINGS, port: 0, testMode: true, webDir }),
+      );
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
   },
   control: [
-    async ({ request }, use) => {
-      const control = makeControl(request);
+    async ({ request, standIn }, use) => {
+      const control = makeControl(request, standIn.url);
       await control.reset();
       await use(control);
     },

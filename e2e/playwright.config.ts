@@ -10,9 +10,9 @@ export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.e2e.ts',
   outputDir: path.join(output, 'results'),
-  globalSetup: require.resolve('./globalSetup'),
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own stand-in (see fixtures.ts), so tests of one file run side by side.
+  fullyParallel: true,
+  workers: '50%',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],

@@ -1,36 +1,69 @@
-// The whole check, in order; stops at the first failing step.
-const { spawnSync } = require('node:child_process');
+// The whole check, in order; stops at the first failing step and prints each step's time.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const { bin, run, stopRunning } = require('./run');
+
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-android-'));
+const exportOptions = { env: expoEnv, quietAssets: true };
 
 const steps = [
-  ['install', 'node', ['tools/ensure.js', '--browser']],
-  ['type-check', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
-  ['unit and component tests', 'npx', ['jest', '--ci']],
-  ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidOut], expoEnv],
-  ['web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'build/web'], expoEnv],
-  ['browser tests', 'npx', ['playwright', 'test', '-c', 'e2e']],
+  ['install', process.execPath, ['tools/ensure.js', '--browser']],
+  ['type-check', bin('tsc'), ['--noEmit', '-p', '.']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['format', bin('prettier'), ['--check', '--log-level', 'warn', '.']],
+  ['unit and component tests', bin('jest'), ['--ci']],
+  [
+    'android bundle',
+    bin('expo'),
+    ['export', '--platform', 'android', '--output-dir', androidOut],
+    exportOptions,
+  ],
+  ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'build/web'], exportOptions],
+  ['browser tests', bin('playwright'), ['test', '-c', 'e2e']],
 ];
 
-let failed = null;
-for (const [name, command, args, env] of steps) {
-  process.stdout.write(`\n=== ${name}\n`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: env ?? process.env });
-  if (result.status !== 0) {
-    failed = name;
-    break;
-  }
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)} s`;
 }
-fs.rmSync(androidOut, { recursive: true, force: true });
-if (failed) {
-  process.stderr.write(`\nnpm test failed at: ${failed}\n`);
+
+function stop(signal) {
+  stopRunning(signal);
   process.exit(1);
 }
-process.stdout.write('\nnpm test: all steps passed\n');
+
+async function main() {
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  const times = [];
+  const began = Date.now();
+  let failed = null;
+  for (const [name, command, args, options] of steps) {
+    process.stdout.write(`\n=== ${name}\n`);
+    const started = Date.now();
+    const code = await run(command, args, options);
+    times.push([name, Date.now() - started]);
+    process.stdout.write(
+      `--- ${name}: ${code === 0 ? 'passed' : 'failed'} in ${seconds(Date.now() - started)}\n`,
+    );
+    if (code !== 0) {
+      failed = name;
+      break;
+    }
+  }
+  fs.rmSync(androidOut, { recursive: true, force: true });
+
+  const width = Math.max(...times.map(([name]) => name.length));
+  process.stdout.write('\n');
+  for (const [name, ms] of times) process.stdout.write(`${name.padEnd(width)}  ${seconds(ms).padStart(8)}\n`);
+  process.stdout.write(`${'total'.padEnd(width)}  ${seconds(Date.now() - began).padStart(8)}\n`);
+  if (failed) {
+    process.stderr.write(`\nnpm test failed at: ${failed}\n`);
+    process.exit(1);
+  }
+  process.stdout.write('\nnpm test: all steps passed\n');
+}
+
+main();

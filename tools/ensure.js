@@ -1,5 +1,6 @@
 // Installs what is missing: node_modules from the lock file and, for the
-// browser tests, Chromium with a CJK font. Uses nothing outside Node itself.
+// browser tests, Chromium with a CJK font (without what they only recommend).
+// Uses nothing outside Node itself.
 const { execSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -39,7 +40,7 @@ function ensureBrowser() {
   if (!hasCjkFont()) missing.push('fonts-wqy-microhei');
   if (missing.length > 0 && canInstallPackages()) {
     run('apt-get update -qq');
-    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`);
+    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ${missing.join(' ')}`);
   }
   if (!findChromium()) {
     process.stderr.write(

@@ -1,17 +1,31 @@
-// Builds the web app and serves it with the stand-in server in demo mode.
-const { execSync, spawn } = require('node:child_process');
+// Builds the web app and serves it with the stand-in server in demo mode. The
+// server runs in this process, so a signal to it (Ctrl-C, kill) stops the server.
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const { bin, root, run, stopRunning } = require('./run');
 
-execSync('node tools/ensure.js', { cwd: root, stdio: 'inherit' });
-execSync('npx expo export --platform web --output-dir build/web', {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-});
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' });
-const stop = () => server.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+function stopBuild(signal) {
+  stopRunning(signal);
+  process.exit(1);
+}
+
+async function main() {
+  process.on('SIGINT', stopBuild);
+  process.on('SIGTERM', stopBuild);
+  if ((await run(process.execPath, ['tools/ensure.js'])) !== 0) process.exit(1);
+  const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'build/web'], {
+    env: expoEnv,
+    quietAssets: true,
+  });
+  if (exported !== 0) process.exit(1);
+  process.off('SIGINT', stopBuild);
+  process.off('SIGTERM', stopBuild);
+
+  // tsx is there only once ensure.js has installed the modules.
+  require('tsx/cjs/api').register();
+  require(path.join(root, 'server', 'main.ts'));
+}
+
+main();

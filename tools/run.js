@@ -1,0 +1,53 @@
+// Runs a project command from the repository root; settles with its exit code.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
+const readline = require('node:readline');
+
+const root = path.resolve(__dirname, '..');
+const running = new Set();
+
+// An executable installed by npm in node_modules/.bin.
+function bin(name) {
+  return path.join(root, 'node_modules', '.bin', name);
+}
+
+// `expo export` lists every asset under "› Assets (N):" up to a blank line:
+// only the heading is kept. Everything else, errors included, passes through.
+function dropAssetList(stream) {
+  let inList = false;
+  readline.createInterface({ input: stream, crlfDelay: Infinity }).on('line', (line) => {
+    if (inList) {
+      inList = line.trim() !== '';
+      return;
+    }
+    const heading = /^(.*Assets \(\d+\)):\s*$/.exec(line);
+    inList = heading !== null;
+    process.stdout.write(`${heading ? heading[1] : line}\n`);
+  });
+}
+
+function run(command, args, { env = process.env, quietAssets = false } = {}) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env,
+    stdio: ['inherit', quietAssets ? 'pipe' : 'inherit', 'inherit'],
+  });
+  running.add(child);
+  if (quietAssets) dropAssetList(child.stdout);
+  return new Promise((resolve) => {
+    child.on('error', (error) => {
+      process.stderr.write(`${command}: ${error.message}\n`);
+    });
+    child.on('close', (code) => {
+      running.delete(child);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+// Passes a signal on to the commands still running.
+function stopRunning(signal) {
+  for (const child of running) child.kill(signal);
+}
+
+module.exports = { bin, root, run, stopRunning };
