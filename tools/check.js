@@ -3,7 +3,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { bin, run, stopRunning } = require('./run');
+const { WEB_EXPORT, bin, run, stopRunning } = require('./run');
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-android-'));
@@ -21,7 +21,7 @@ const steps = [
     ['export', '--platform', 'android', '--output-dir', androidOut],
     exportOptions,
   ],
-  ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'build/web'], exportOptions],
+  ['web export', bin('expo'), WEB_EXPORT, exportOptions],
   ['browser tests', bin('playwright'), ['test', '-c', 'e2e']],
 ];
 

@@ -50,4 +50,8 @@ function stopRunning(signal) {
   for (const child of running) child.kill(signal);
 }
 
-module.exports = { bin, root, run, stopRunning };
+// The web export, built afresh: the bundler's cache would keep the app config
+// that an earlier build inlined.
+const WEB_EXPORT = ['export', '--platform', 'web', '--output-dir', 'build/web', '--clear'];
+
+module.exports = { WEB_EXPORT, bin, root, run, stopRunning };

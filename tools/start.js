@@ -2,7 +2,7 @@
 // server runs in this process, so a signal to it (Ctrl-C, kill) stops the server.
 const path = require('node:path');
 
-const { bin, root, run, stopRunning } = require('./run');
+const { WEB_EXPORT, bin, root, run, stopRunning } = require('./run');
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -15,7 +15,7 @@ async function main() {
   process.on('SIGINT', stopBuild);
   process.on('SIGTERM', stopBuild);
   if ((await run(process.execPath, ['tools/ensure.js'])) !== 0) process.exit(1);
-  const exported = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'build/web'], {
+  const exported = await run(bin('expo'), WEB_EXPORT, {
     env: expoEnv,
     quietAssets: true,
   });
