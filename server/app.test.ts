@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import http from 'node:http';
 
 import { startServer, type StandIn } from './app';
 import { tokenFromCookie } from './http/cookie';
@@ -58,6 +59,73 @@ describe('replies', () => {
   });
 });
 
+// A request with headers that fetch would not send as given, and the reply's status.
+function rawRequest(target: string, headers: Record<string, string>, method = 'POST'): Promise<number> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const options = { host: '127.0.0.1', port, path: target, method, headers, setHost: false };
+    const req = http.request(options, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('request targets', () => {
+  it.each(['//', '//api/finance/product/info', '//evil.example/api/safe/getrsa', '//127.0.0.1/'])(
+    'answers the path %s with 404',
+    async (path) => {
+      const res = await fetch(server.url + path);
+      expect(res.status).toBe(404);
+    },
+  );
+
+  it('answers a full address, as a proxy is sent, with 404', async () => {
+    const host = new URL(server.url).host;
+    expect(await rawRequest('http://evil.example/api/safe/getrsa', { Host: host }, 'GET')).toBe(404);
+  });
+});
+
+describe('request bodies', () => {
+  const LOGIN = '/api/user/login/login';
+  const MB = 1024 * 1024;
+
+  function streamOf(size: number): ReadableStream<Uint8Array> {
+    let left = size;
+    return new ReadableStream({
+      pull(controller) {
+        const chunk = Math.min(left, 64 * 1024);
+        left -= chunk;
+        if (chunk === 0) controller.close();
+        else controller.enqueue(new Uint8Array(chunk).fill(0x61));
+      },
+    });
+  }
+
+  it.each([
+    ['with its length announced', () => 'a'.repeat(MB + 1)],
+    ['in chunks', () => streamOf(3 * MB)],
+  ])('answers a body over 1 MB sent %s with 413 and an envelope, then closes', async (_name, body) => {
+    const res = await fetch(server.url + LOGIN, {
+      method: 'POST',
+      body: body(),
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(res.headers.get('connection')).toBe('close');
+    expect(await res.json()).toEqual({ retcode: 413, msg: '请求数据过大', data: {} });
+    expect((await fetch(`${server.url}/api/safe/getrsa`)).status).toBe(200);
+  });
+
+  it('reads a body of 1 MB', async () => {
+    const res = await fetch(server.url + LOGIN, { method: 'POST', body: `mobile=${'a'.repeat(MB - 7)}` });
+    expect(res.status).toBe(200);
+    expect((await res.json()).msg).toBe('数据解密失败');
+  });
+});
+
 describe('scripted replies', () => {
   const path = '/api/finance/product/info';
 
@@ -114,6 +182,26 @@ describe('decryption', () => {
 });
 
 describe('the control API', () => {
+  it.each([
+    ['its own address', { Host: 'HOST' }, 200],
+    ['localhost', { Host: 'localhost:PORT' }, 200],
+    ['its own page', { Host: 'HOST', Origin: 'http://HOST' }, 200],
+    ['another name', { Host: 'evil.example:PORT' }, 403],
+    ['a name that begins with localhost', { Host: 'localhost.evil.example:PORT' }, 403],
+    ['another port', { Host: '127.0.0.1:1' }, 403],
+    ['a page of another site', { Host: 'HOST', Origin: 'http://evil.example' }, 403],
+    ['a page of another port', { Host: 'HOST', Origin: 'http://127.0.0.1:1' }, 403],
+  ])('answers a request naming %s', async (_name, headers, status) => {
+    const { host, port } = new URL(server.url);
+    const named = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [
+        name,
+        value.replace('HOST', host).replace('PORT', port),
+      ]),
+    );
+    expect(await rawRequest('/__control/reset', { ...named, 'Content-Length': '0' })).toBe(status);
+  });
+
   it('does not exist outside test mode', async () => {
     const plain = await startServer(settingsFromEnv({ port: 0, testMode: false, webDir: __dirname }));
     try {

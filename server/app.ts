@@ -38,15 +38,25 @@ export type StandIn = {
   close(): Promise<void>;
 };
 
+class BodyTooLarge extends Error {}
+
+// The body as text; past MAX_BODY it rejects with BodyTooLarge and reads the rest unkept,
+// so that the refusal reaches the client before the connection closes.
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY) {
+      req.resume();
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
+      if (size > MAX_BODY) return;
       size += chunk.length;
       if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
+        chunks.length = 0;
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
@@ -118,6 +128,7 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
   }
 
   let origin = '';
+  let port = 0;
 
   async function playScript(script: ScriptedReply, res: ServerResponse): Promise<void> {
     if (script.delayMs) await delay(script.delayMs);
@@ -152,6 +163,7 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       await playScript(script, res);
       return;
     }
+    state.prune();
     advance(state);
     const ctx: RequestContext = {
       method,
@@ -165,10 +177,23 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       settings,
       origin,
     };
-    sendEnvelope(res, found(ctx));
+    sendEnvelope(res, await found(ctx));
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  // Only a client of this machine that names the control API's own address: a page of
+  // another site (also one whose name leads here) cannot reach it through the browser.
+  function ownAddress(req: IncomingMessage): boolean {
+    const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+    const host = (req.headers.host ?? '').toLowerCase();
+    const from = req.headers.origin?.toLowerCase();
+    return hosts.includes(host) && (from === undefined || hosts.some((item) => from === `http://${item}`));
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    if (!ownAddress(req)) {
+      sendJson(res, 403, { error: 'the control API answers its own address only' });
+      return;
+    }
     const raw = await readBody(req);
     let payload: unknown = {};
     try {
@@ -177,16 +202,22 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       sendJson(res, 400, { error: 'body is not JSON' });
       return;
     }
-    const reply = runControl(url.pathname.slice('/__control/'.length), payload, state, scripts, log);
+    const reply = runControl(name, payload, state, scripts, log);
     sendJson(res, reply.status, reply.body);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', origin);
+    const target = req.url ?? '';
+    // Only a path from the root: "//x" would read as a host, and a full address is a proxy's.
+    if (!target.startsWith('/') || target.startsWith('//')) {
+      notFound(res);
+      return;
+    }
+    const url = new URL(origin + target);
     if (url.pathname.startsWith('/api/')) {
       await handleApi(req, res, url);
     } else if (settings.testMode && url.pathname.startsWith('/__control/') && req.method === 'POST') {
-      await handleControl(req, res, url);
+      await handleControl(req, res, url.pathname.slice('/__control/'.length));
     } else if (url.pathname.startsWith('/web/')) {
       const page = webPage(url.pathname, url.searchParams);
       if (page === null) notFound(res);
@@ -205,18 +236,30 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
     }
   }
 
+  function failed(res: ServerResponse, error: unknown): void {
+    if (res.headersSent) {
+      res.end();
+    } else if (error instanceof BodyTooLarge) {
+      res.writeHead(413, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+        Connection: 'close',
+      });
+      res.end(JSON.stringify(fail(413, '请求数据过大')));
+    } else {
+      sendJson(res, 500, fail(500, '服务器内部错误'));
+    }
+  }
+
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) sendJson(res, 500, fail(500, '服务器内部错误'));
-      else res.end();
-    });
+    handle(req, res).catch((error: unknown) => failed(res, error));
   });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   origin = `http://${settings.host}:${port}`;
 
   return {

@@ -125,15 +125,12 @@ export function runControl(
         else state.nextWithdrawSequence = [...sequence];
         return done;
       }
-      for (const user of state.users.values()) {
-        const item = name === 'orderStatus' ? state.findOrder(user, id) : state.findWithdrawal(user, id);
-        if (!item) continue;
-        item.sequence = [...sequence];
-        if ('settleAt' in item) item.settleAt = null;
-        else item.nextStepAt = null;
-        return done;
-      }
-      return refused('no such record', 404);
+      const item = name === 'orderStatus' ? state.orderById(id) : state.withdrawalById(id);
+      if (!item) return refused('no such record', 404);
+      item.sequence = [...sequence];
+      if ('settleAt' in item) item.settleAt = null;
+      else item.nextStepAt = null;
+      return done;
     }
     case 'sms': {
       const mobile = text(record, 'mobile');

@@ -13,6 +13,12 @@ export type ServerSettings = {
   // Session tokens end after this long without use.
   tokenIdleMs: number;
   smsCodeTtlMs: number;
+  // Sends of one purpose to one number: the wait between two, and how many an hour (0: no limit).
+  smsIntervalMs: number;
+  smsPerHour: number;
+  // Wrong SMS codes per number an hour, over all its codes; also wrong identity numbers
+  // per user in the payment-password reset (0: no limit).
+  codeTryLimit: number;
   formTokenTtlMs: number;
   // Consecutive wrong passwords that lock; the last one already answers locked.
   passwordLimit: number;
@@ -48,6 +54,9 @@ export function settingsFromEnv(overrides: Partial<ServerSettings> = {}): Server
     demoPayPassword: env('NUVARO_DEMO_PAY_PASSWORD', '123456'),
     tokenIdleMs: numberEnv('NUVARO_TOKEN_IDLE_MS', 24 * 3600 * 1000),
     smsCodeTtlMs: numberEnv('NUVARO_SMS_TTL_MS', 5 * 60 * 1000),
+    smsIntervalMs: numberEnv('NUVARO_SMS_INTERVAL_MS', 60 * 1000),
+    smsPerHour: numberEnv('NUVARO_SMS_PER_HOUR', 5),
+    codeTryLimit: numberEnv('NUVARO_CODE_TRY_LIMIT', 10),
     formTokenTtlMs: numberEnv('NUVARO_FORM_TOKEN_TTL_MS', 10 * 60 * 1000),
     passwordLimit: numberEnv('NUVARO_PASSWORD_LIMIT', 5) || 5,
     unlockAfterMs: numberEnv('NUVARO_UNLOCK_AFTER_MS', 0),

@@ -175,7 +175,8 @@ describe('the purchase refuses', () => {
   it('an order replaced by a resend, and an order of another user', async () => {
     const token = await client.signIn();
     const first = await client.post(AUTH, { money: '100', card_id: 'C1001' }, token);
-    await client.post(AUTH, { money: '100', card_id: 'C1001' }, token);
+    client.server.state.clockOffsetMs = 60_000;
+    expect((await client.post(AUTH, { money: '100', card_id: 'C1001' }, token)).retcode).toBe(2000000);
     const stale = await client.post(
       AUTHPAY,
       {
@@ -206,6 +207,17 @@ describe('public lists', () => {
       start = data.start;
     }
     expect(seen).toEqual([20, 20, 5, 0]);
+  });
+
+  it.each([
+    ['/api/finance/product/investdetail', { start: '9'.repeat(400) }],
+    ['/api/finance/product/investdetail', { page: '9'.repeat(400) }],
+    ['/api/finance/product/investdetail', { start: '9007199254740993' }],
+    ['/api/asset/list', { page: '9'.repeat(400) }],
+    ['/api/account/commisionlist', { page: '1'.repeat(400) }],
+  ])('refuses %s with a count too large to be exact: %j', async (path, fields) => {
+    const reply = await client.post(path, fields, await client.signIn());
+    expect([reply.retcode, reply.msg]).toEqual([4000001, '请求参数错误']);
   });
 
   it('pages the asset reports and serves their details', async () => {

@@ -7,6 +7,7 @@ import { hasSucceeded, orderPollStatus } from '../state/progress';
 import { randomId } from '../state/secrets';
 import {
   absolute,
+  count,
   decrypt,
   field,
   malformed,
@@ -58,15 +59,18 @@ function payAuth(ctx: RequestContext, user: User): ReplyEnvelope {
   if (fen === null) return malformed('金额格式不正确');
   if (fen < MIN_FEN) return refuse('起投金额100元');
   if (fen > MAX_FEN) return refuse('超过单笔限额');
+  let reserved = card.reservedMobile;
   if (!hasSucceeded(user)) {
     const plain = decrypt(ctx, 'mobile');
     if (!plain) return undecryptable();
-    const mobile = plain.mobile.trim();
-    if (!MOBILE.test(mobile)) return refuse('手机号格式不正确');
-    card.reservedMobile = mobile;
+    reserved = plain.mobile.trim();
+    if (!MOBILE.test(reserved)) return refuse('手机号格式不正确');
   }
-  const mobile = card.reservedMobile || user.mobile;
+  const mobile = reserved || user.mobile;
   const now = state.now();
+  const wait = state.sms.sendRefusal('payment', mobile, now);
+  if (wait) return refuse(wait);
+  card.reservedMobile = reserved;
   for (const order of user.orders) if (order.state === 'awaiting') order.state = 'void';
   const order: Order = {
     id: randomId('O'),
@@ -81,9 +85,9 @@ function payAuth(ctx: RequestContext, user: User): ReplyEnvelope {
     settledAt: null,
     sequence: null,
   };
-  user.orders.unshift(order);
+  state.addOrder(user, order);
   const formToken = state.forms.issue('payment', order.id, now, settings.formTokenTtlMs);
-  state.sms.send('payment', order.id, mobile, now, settings.smsCodeTtlMs);
+  state.sms.send('payment', order.id, mobile, now);
   return ok({ form_token: formToken, order_id: order.id, mobile });
 }
 
@@ -107,6 +111,7 @@ function payConfirm(ctx: RequestContext, user: User): ReplyEnvelope {
   order.sequence = state.nextOrderSequence;
   state.nextOrderSequence = null;
   order.settleAt = order.sequence ? null : now + settings.orderDelayMs;
+  state.timedOrders.add(order);
   return ok({
     order_id: order.id,
     profit_money: formatFen(order.profitFen),
@@ -123,11 +128,10 @@ function payStatus(ctx: RequestContext, user: User): ReplyEnvelope {
 
 function investedUsers(ctx: RequestContext): ReplyEnvelope {
   const rows = ctx.state.data.investors;
-  const startText = field(ctx, 'start') || '0';
-  const pageText = field(ctx, 'page') || '1';
-  if (!/^\d+$/.test(startText) || !/^\d+$/.test(pageText) || Number(pageText) < 1) return malformed();
-  const start = Number(startText);
-  const offset = start > 0 ? start : (Number(pageText) - 1) * ctx.settings.pageSize;
+  const start = count(ctx, 'start', 0);
+  const page = count(ctx, 'page', 1);
+  if (start === null || page === null || page < 1) return malformed();
+  const offset = start > 0 ? start : (page - 1) * ctx.settings.pageSize;
   const list = rows.slice(offset, offset + ctx.settings.pageSize);
   return ok({ list, start: list.length > 0 ? offset + list.length : start });
 }

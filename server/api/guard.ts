@@ -2,7 +2,7 @@ import { BAD_REQUEST, fail, LOGIN_AGAIN, NOT_SIGNED_IN, REFUSED, type ReplyEnvel
 import type { Handler, RequestContext } from '../http/router';
 import type { User } from '../state';
 
-export type UserHandler = (ctx: RequestContext, user: User) => ReplyEnvelope;
+export type UserHandler = (ctx: RequestContext, user: User) => ReplyEnvelope | Promise<ReplyEnvelope>;
 
 export function refuse(msg: string): ReplyEnvelope {
   return fail(REFUSED, msg);
@@ -55,12 +55,21 @@ export function absolute(ctx: RequestContext, path: string): string {
   return trimmed ? path.replace(trimmed, `${ctx.origin}${trimmed}`) : '';
 }
 
+// A count field in decimal digits (the fallback when absent or empty); null when it is not
+// one, or too large to be exact.
+export function count(ctx: RequestContext, name: string, fallback: number): number | null {
+  const text = field(ctx, name);
+  if (text === '') return fallback;
+  const value = Number(text);
+  return /^\d+$/.test(text) && Number.isSafeInteger(value) ? value : null;
+}
+
 // The rows of the asked page (from 1, in pages of the page-size setting); null for a bad page.
 export function pageOf<T>(ctx: RequestContext, rows: readonly T[]): T[] | null {
-  const text = field(ctx, 'page') || '1';
-  if (!/^\d+$/.test(text) || Number(text) < 1) return null;
+  const page = count(ctx, 'page', 1);
+  if (page === null || page < 1) return null;
   const size = ctx.settings.pageSize;
-  const start = (Number(text) - 1) * size;
+  const start = (page - 1) * size;
   return rows.slice(start, start + size);
 }
 

@@ -130,6 +130,7 @@ describe('registration', () => {
     const wrong = await client.post(REGISTER, { step: 2, code: '000000x', mobile: client.encrypt(mobile) });
     expect([wrong.retcode, wrong.msg]).toEqual([4000002, '验证码错误']);
 
+    client.server.state.clockOffsetMs = 60_000;
     const { uid, form_token } = await throughStep2();
     await client.post(REGISTER, { step: 3, uid, form_token, pwd: client.encrypt('secret88') });
     const again = await client.post(REGISTER, { step: 3, uid, form_token, pwd: client.encrypt('secret99') });

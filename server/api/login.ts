@@ -1,21 +1,21 @@
-import { fail, ok } from '../http/envelope';
+import { fail, ok, type ReplyEnvelope } from '../http/envelope';
 import type { ApiRouter, RequestContext } from '../http/router';
 import { codeMessages, tokenMessages } from '../state/codes';
 import { checkPassword } from '../state/passwords';
-import { randomId } from '../state/secrets';
+import { hashPassword, randomId } from '../state/secrets';
 import { decrypt, field, LOGIN_PASSWORD, malformed, MOBILE, refuse, undecryptable } from './guard';
 
 const LOCKED_LOGIN = 3020034;
 const WRONG_LOGIN = 3020035;
 const MOBILE_REGISTERED = 3020003;
 
-function login(ctx: RequestContext) {
+async function login(ctx: RequestContext): Promise<ReplyEnvelope> {
   const plain = decrypt(ctx, 'mobile', 'pwd');
   if (!plain) return undecryptable();
   const { state } = ctx;
   const user = state.userByMobile(plain.mobile.trim());
   if (!user) return refuse('该手机号尚未注册');
-  const check = checkPassword(state, user.login, plain.pwd);
+  const check = await checkPassword(state, user.login, plain.pwd);
   if (check.outcome === 'locked') {
     return fail(
       LOCKED_LOGIN,
@@ -27,12 +27,12 @@ function login(ctx: RequestContext) {
 }
 
 // Never refused: a refusal here would start a sign-in right after the user signed out.
-function logout(ctx: RequestContext) {
+function logout(ctx: RequestContext): ReplyEnvelope {
   if (ctx.token) ctx.state.sessions.end(ctx.token);
   return ok({});
 }
 
-function register(ctx: RequestContext) {
+async function register(ctx: RequestContext): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const now = state.now();
   const step = field(ctx, 'step');
@@ -47,9 +47,10 @@ function register(ctx: RequestContext) {
     if (!plain) return undecryptable();
     if (!LOGIN_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
     state.forms.consume(formToken);
+    const hash = await hashPassword(plain.pwd);
     if (state.userByMobile(pending.mobile)) return refuse('该手机号已注册');
     state.registrations.delete(uid);
-    state.addUser(pending.mobile, plain.pwd);
+    state.addUser(pending.mobile, hash);
     return ok({});
   }
   const plain = decrypt(ctx, 'mobile');
@@ -58,7 +59,9 @@ function register(ctx: RequestContext) {
   if (!MOBILE.test(mobile)) return malformed('手机号格式不正确');
   if (step === '1') {
     if (state.userByMobile(mobile)) return fail(MOBILE_REGISTERED, '该手机号已注册，请直接登录');
-    state.sms.send('registration', mobile, mobile, now, settings.smsCodeTtlMs);
+    const wait = state.sms.sendRefusal('registration', mobile, now);
+    if (wait) return refuse(wait);
+    state.sms.send('registration', mobile, mobile, now);
     return ok({});
   }
   if (step === '2') {

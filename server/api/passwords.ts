@@ -29,7 +29,7 @@ function lockedMessage(name: string): string {
 }
 
 // Both steps count wrong old passwords; only step 1 answers them with 7000011.
-function modify(ctx: RequestContext, user: User): ReplyEnvelope {
+async function modify(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   const type = field(ctx, 'type');
   if (type !== '1' && type !== '2') return malformed();
   const kind = kinds[type];
@@ -39,7 +39,7 @@ function modify(ctx: RequestContext, user: User): ReplyEnvelope {
   if (step === '1') {
     const plain = decrypt(ctx, 'pwd');
     if (!plain) return undecryptable();
-    const check = checkPassword(ctx.state, password, plain.pwd);
+    const check = await checkPassword(ctx.state, password, plain.pwd);
     if (check.outcome === 'locked') return fail(LOCKED, lockedMessage(kind.name));
     if (check.outcome === 'wrong') return fail(WRONG, `${kind.name}错误，您还可以尝试${check.left}次`);
     return ok({});
@@ -49,27 +49,30 @@ function modify(ctx: RequestContext, user: User): ReplyEnvelope {
   if (!plain) return undecryptable();
   if (isLocked(ctx.state, password)) return fail(LOCKED, lockedMessage(kind.name));
   if (!kind.rule.test(plain.new_pwd)) return refuse('密码格式不正确');
-  const check = checkPassword(ctx.state, password, plain.old_pwd);
+  const check = await checkPassword(ctx.state, password, plain.old_pwd);
   if (check.outcome === 'locked') return fail(LOCKED, lockedMessage(kind.name));
   if (check.outcome === 'wrong') return refuse('原密码错误');
   if (plain.new_pwd === plain.old_pwd) return refuse('新密码不能与原密码相同');
-  password.hash = hashPassword(plain.new_pwd);
+  password.hash = await hashPassword(plain.new_pwd);
   return ok({});
 }
 
-function setPassword(password: Password, plain: string): void {
-  password.hash = hashPassword(plain);
+async function setPassword(password: Password, plain: string): Promise<void> {
+  password.hash = await hashPassword(plain);
   unlock(password);
 }
 
 // The login-password reset; signed out every step names the number, signed in the session does.
-function lossFor(ctx: RequestContext, user: User): ReplyEnvelope {
+async function lossFor(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const now = state.now();
   switch (field(ctx, 'step')) {
-    case '1':
-      state.sms.send('login-password', user.id, user.mobile, now, settings.smsCodeTtlMs);
+    case '1': {
+      const wait = state.sms.sendRefusal('login-password', user.mobile, now);
+      if (wait) return refuse(wait);
+      state.sms.send('login-password', user.id, user.mobile, now);
       return ok({ mobile: user.mobile });
+    }
     case '2': {
       const code = state.sms.check('login-password', user.id, field(ctx, 'code'), now);
       if (code !== 'ok') return refuse(codeMessages[code]);
@@ -83,7 +86,7 @@ function lossFor(ctx: RequestContext, user: User): ReplyEnvelope {
       if (!plain) return undecryptable();
       if (!LOGIN_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
       state.forms.consume(formToken);
-      setPassword(user.login, plain.pwd);
+      await setPassword(user.login, plain.pwd);
       return ok({});
     }
     default:
@@ -93,7 +96,7 @@ function lossFor(ctx: RequestContext, user: User): ReplyEnvelope {
 
 const signedInLoss = signedIn(lossFor);
 
-function loss(ctx: RequestContext): ReplyEnvelope {
+function loss(ctx: RequestContext): ReplyEnvelope | Promise<ReplyEnvelope> {
   if (!ctx.fields.mobile) return signedInLoss(ctx);
   const plain = decrypt(ctx, 'mobile');
   if (!plain) return undecryptable();
@@ -102,12 +105,19 @@ function loss(ctx: RequestContext): ReplyEnvelope {
   return lossFor(ctx, user);
 }
 
-function sameCertNo(user: User, typed: string): boolean {
-  return user.certNo !== '' && user.certNo.toUpperCase() === typed.trim().toUpperCase();
+const IDENTITY_BLOCKED = '证件号码错误次数过多，请1小时后再试';
+
+// Compares the typed identity number, counting wrong ones against the user's hourly limit.
+function identityRefusal(ctx: RequestContext, user: User, typed: string): ReplyEnvelope | null {
+  const { state } = ctx;
+  const now = state.now();
+  if (state.identityTries.blocked(user.id, now)) return refuse(IDENTITY_BLOCKED);
+  if (user.certNo !== '' && user.certNo.toUpperCase() === typed.trim().toUpperCase()) return null;
+  return refuse(state.identityTries.fail(user.id, now) ? IDENTITY_BLOCKED : '证件号码不正确');
 }
 
 // The payment-password reset: identity number, SMS code, then the new password.
-function forget(ctx: RequestContext, user: User): ReplyEnvelope {
+async function forget(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const now = state.now();
   const step = field(ctx, 'step');
@@ -115,14 +125,17 @@ function forget(ctx: RequestContext, user: User): ReplyEnvelope {
   if (step === '1') {
     const plain = decrypt(ctx, 'cert_no');
     if (!plain) return undecryptable();
-    if (!sameCertNo(user, plain.cert_no)) return refuse('证件号码不正确');
+    const refusal = identityRefusal(ctx, user, plain.cert_no);
+    if (refusal) return refusal;
     user.payResetUntil = now + settings.formTokenTtlMs;
     return ok({});
   }
   if (step === '2' || step === '3') {
     if (!identityChecked) return refuse('请先验证身份');
     if (step === '2') {
-      state.sms.send('pay-password', user.id, user.mobile, now, settings.smsCodeTtlMs);
+      const wait = state.sms.sendRefusal('pay-password', user.mobile, now);
+      if (wait) return refuse(wait);
+      state.sms.send('pay-password', user.id, user.mobile, now);
       return ok({ mobile: user.mobile });
     }
     const code = state.sms.check('pay-password', user.id, field(ctx, 'code'), now);
@@ -132,14 +145,15 @@ function forget(ctx: RequestContext, user: User): ReplyEnvelope {
   if (step !== '4') return malformed();
   const plain = decrypt(ctx, 'cert_no', 'pwd');
   if (!plain) return undecryptable();
-  if (!sameCertNo(user, plain.cert_no)) return refuse('证件号码不正确');
+  const refusal = identityRefusal(ctx, user, plain.cert_no);
+  if (refusal) return refusal;
   const formToken = field(ctx, 'form_token');
   const token = state.forms.check(formToken, 'pay-password', user.id, now);
   if (token !== 'ok') return refuse(tokenMessages[token]);
   if (!PAY_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
   state.forms.consume(formToken);
-  if (user.pay) setPassword(user.pay, plain.pwd);
-  else user.pay = { hash: hashPassword(plain.pwd), fails: 0, lockedAt: null };
+  if (user.pay) await setPassword(user.pay, plain.pwd);
+  else user.pay = { hash: await hashPassword(plain.pwd), fails: 0, lockedAt: null };
   user.payResetUntil = null;
   return ok({});
 }

@@ -10,8 +10,9 @@ function userInfo(_ctx: RequestContext, user: User): ReplyEnvelope {
   return ok({ mobile: maskMobile(user.mobile), name: user.name, cert_no: maskCertNo(user.certNo) });
 }
 
-// The real-name check, which also sets the first payment password.
-function authcert(ctx: RequestContext, user: User): ReplyEnvelope {
+// The real-name check, which also sets the first payment password; the check is read again
+// after the hash, which a second request may have overtaken.
+async function authcert(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   if (user.certNo) return refuse('您已完成实名认证');
   const plain = decrypt(ctx, 'name', 'cert_no', 'pwd');
   if (!plain) return undecryptable();
@@ -20,9 +21,11 @@ function authcert(ctx: RequestContext, user: User): ReplyEnvelope {
   if (!CERT_NO.test(plain.cert_no)) return refuse('身份证号格式不正确');
   if (!PAY_PASSWORD.test(plain.pwd)) return refuse('支付密码须为6位数字');
   if (/^0{18}$/.test(plain.cert_no)) return refuse('身份信息校验失败');
+  const hash = await hashPassword(plain.pwd);
+  if (user.certNo) return refuse('您已完成实名认证');
   user.name = name;
   user.certNo = plain.cert_no.toUpperCase();
-  user.pay = { hash: hashPassword(plain.pwd), fails: 0, lockedAt: null };
+  user.pay = { hash, fails: 0, lockedAt: null };
   return ok({});
 }
 

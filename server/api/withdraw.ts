@@ -27,13 +27,13 @@ function verify(ctx: RequestContext, user: User): ReplyEnvelope {
   return typeof result === 'string' ? refuse(result) : ok({});
 }
 
-function apply(ctx: RequestContext, user: User): ReplyEnvelope {
+async function apply(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const plain = decrypt(ctx, 'pwd');
   if (!plain) return undecryptable();
   if (user.pay) {
     if (isLocked(state, user.pay)) return fail(LOCKED, LOCKED_MESSAGE);
-    const check = checkPassword(state, user.pay, plain.pwd);
+    const check = await checkPassword(state, user.pay, plain.pwd);
     if (check.outcome === 'locked') return fail(LOCKED, LOCKED_MESSAGE);
     if (check.outcome === 'wrong') return fail(WRONG, `支付密码错误，您还可以尝试${check.left}次`);
   }
@@ -54,7 +54,7 @@ function apply(ctx: RequestContext, user: User): ReplyEnvelope {
     nextStepAt: sequence ? null : now + settings.withdrawStepMs,
     sequence,
   };
-  user.withdrawals.unshift(withdrawal);
+  state.addWithdrawal(user, withdrawal);
   user.totalFen -= fen;
   user.lastWithdrawDay = state.today();
   return ok({ withdraw_id: withdrawal.id });

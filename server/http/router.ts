@@ -17,7 +17,7 @@ export type RequestContext = {
   origin: string;
 };
 
-export type Handler = (ctx: RequestContext) => ReplyEnvelope;
+export type Handler = (ctx: RequestContext) => ReplyEnvelope | Promise<ReplyEnvelope>;
 
 // '*' answers every method.
 export type Method = 'GET' | 'POST' | '*';

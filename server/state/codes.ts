@@ -1,30 +1,59 @@
+import type { ServerSettings } from '../settings';
+import { EXPIRED_KEPT_MS, HourlyLog, TryLimit } from './limits';
 import { randomDigits, randomToken } from './secrets';
 
 export type SmsPurpose = 'registration' | 'login-password' | 'payment' | 'pay-password';
 
 export type SmsMessage = { mobile: string; purpose: SmsPurpose; code: string };
 
-export type CodeCheck = 'ok' | 'missing' | 'wrong' | 'expired' | 'exhausted';
+export type CodeCheck = 'ok' | 'missing' | 'wrong' | 'expired' | 'exhausted' | 'blocked';
+
+export type SmsLimits = Pick<
+  ServerSettings,
+  'smsCodeTtlMs' | 'smsIntervalMs' | 'smsPerHour' | 'codeTryLimit'
+>;
 
 const MAX_TRIES = 5;
 
-type SentCode = { code: string; expiresAt: number; tries: number };
+type SentCode = { code: string; mobile: string; expiresAt: number; tries: number };
 
-// One code per purpose and key; a new send replaces the older one.
+// One code per purpose and key; a new send replaces the older one. Sends are paced per
+// number and purpose, and wrong codes are counted per number over all its codes.
 export class SmsCodes {
   private readonly codes = new Map<string, SentCode>();
-  private readonly lastByMobile = new Map<string, string>();
+  private readonly lastByMobile = new Map<string, { code: string; expiresAt: number }>();
+  private readonly sends = new HourlyLog();
+  private readonly wrongTries: TryLimit;
   onSend: ((message: SmsMessage) => void) | null = null;
 
-  send(purpose: SmsPurpose, key: string, mobile: string, now: number, ttlMs: number): string {
+  constructor(private readonly limits: SmsLimits) {
+    this.wrongTries = new TryLimit(limits.codeTryLimit);
+  }
+
+  // Why a send to this number for this purpose must wait, or null when it may go.
+  sendRefusal(purpose: SmsPurpose, mobile: string, now: number): string | null {
+    const sent = this.sends.recent(`${purpose}:${mobile}`, now);
+    const last = sent[sent.length - 1];
+    const { smsIntervalMs, smsPerHour } = this.limits;
+    if (last !== undefined && now - last < smsIntervalMs) {
+      return `验证码发送过于频繁，请${Math.ceil((last + smsIntervalMs - now) / 1000)}秒后再试`;
+    }
+    if (smsPerHour > 0 && sent.length >= smsPerHour) return '验证码发送次数过多，请1小时后再试';
+    return null;
+  }
+
+  send(purpose: SmsPurpose, key: string, mobile: string, now: number): string {
     const code = randomDigits(6);
-    this.codes.set(`${purpose}:${key}`, { code, expiresAt: now + ttlMs, tries: 0 });
-    this.lastByMobile.set(mobile, code);
+    const expiresAt = now + this.limits.smsCodeTtlMs;
+    this.codes.set(`${purpose}:${key}`, { code, mobile, expiresAt, tries: 0 });
+    this.lastByMobile.set(mobile, { code, expiresAt });
+    this.sends.add(`${purpose}:${mobile}`, now);
     this.onSend?.({ mobile, purpose, code });
     return code;
   }
 
-  // A right code is consumed; five wrong tries void it.
+  // A right code is consumed; five wrong tries void it, and the number's hourly limit of
+  // wrong tries refuses every code sent to it.
   check(purpose: SmsPurpose, key: string, code: string, now: number): CodeCheck {
     const id = `${purpose}:${key}`;
     const sent = this.codes.get(id);
@@ -33,23 +62,46 @@ export class SmsCodes {
       this.codes.delete(id);
       return 'expired';
     }
+    if (this.wrongTries.blocked(sent.mobile, now)) return 'blocked';
     if (sent.code !== code) {
       sent.tries += 1;
-      if (sent.tries < MAX_TRIES) return 'wrong';
+      const blocked = this.wrongTries.fail(sent.mobile, now);
+      if (!blocked && sent.tries < MAX_TRIES) return 'wrong';
       this.codes.delete(id);
-      return 'exhausted';
+      return blocked ? 'blocked' : 'exhausted';
     }
     this.codes.delete(id);
     return 'ok';
   }
 
   lastCode(mobile: string): string | null {
-    return this.lastByMobile.get(mobile) ?? null;
+    return this.lastByMobile.get(mobile)?.code ?? null;
+  }
+
+  prune(now: number): void {
+    for (const [id, sent] of this.codes) if (now > sent.expiresAt + EXPIRED_KEPT_MS) this.codes.delete(id);
+    for (const [mobile, last] of this.lastByMobile) {
+      if (now > last.expiresAt + EXPIRED_KEPT_MS) this.lastByMobile.delete(mobile);
+    }
+    this.sends.prune(now);
+    this.wrongTries.prune(now);
+  }
+
+  // Codes, numbers with a readable last code, and numbers with sends or wrong tries counted.
+  get size(): { codes: number; lastCodes: number; sends: number; wrongTries: number } {
+    return {
+      codes: this.codes.size,
+      lastCodes: this.lastByMobile.size,
+      sends: this.sends.size,
+      wrongTries: this.wrongTries.size,
+    };
   }
 
   clear(): void {
     this.codes.clear();
     this.lastByMobile.clear();
+    this.sends.clear();
+    this.wrongTries.clear();
   }
 }
 
@@ -58,6 +110,7 @@ export const codeMessages: Record<Exclude<CodeCheck, 'ok'>, string> = {
   wrong: '验证码错误',
   expired: '验证码已过期',
   exhausted: '验证码错误次数过多，请重新获取',
+  blocked: '验证码错误次数过多，请1小时后再试',
 };
 
 export type FormFlow = 'registration' | 'login-password' | 'payment' | 'pay-password';
@@ -90,6 +143,16 @@ export class FormTokens {
   consume(token: string): void {
     const issued = this.tokens.get(token);
     if (issued) issued.used = true;
+  }
+
+  prune(now: number): void {
+    for (const [token, issued] of this.tokens) if (now > issued.expiresAt) this.tokens.delete(token);
+    for (const [slot, token] of this.latest) if (!this.tokens.has(token)) this.latest.delete(slot);
+  }
+
+  // Tokens, and flows with a newest token.
+  get size(): { tokens: number; slots: number } {
+    return { tokens: this.tokens.size, slots: this.latest.size };
   }
 
   clear(): void {

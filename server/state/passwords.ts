@@ -17,9 +17,12 @@ export function isLocked(state: State, password: Password): boolean {
 }
 
 // One counter per password, shared by every check of it; the limit's wrong answer already locks.
-export function checkPassword(state: State, password: Password, plain: string): PasswordCheck {
+// The lock is read again after the hash, which other checks may have locked in the meantime.
+export async function checkPassword(state: State, password: Password, plain: string): Promise<PasswordCheck> {
   if (isLocked(state, password)) return { outcome: 'locked', justNow: false };
-  if (verifyPassword(plain, password.hash)) {
+  const right = await verifyPassword(plain, password.hash);
+  if (isLocked(state, password)) return { outcome: 'locked', justNow: false };
+  if (right) {
     password.fails = 0;
     return { outcome: 'ok' };
   }

@@ -15,6 +15,8 @@ function settleOrder(state: State, user: User, order: Order, to: OrderState): vo
   order.settledAt = state.now();
   order.settleAt = null;
   if (to === 'success') {
+    // Its earnings are credited by the clock.
+    state.timedOrders.add(order);
     user.totalFen += order.fen;
     state.data.product.total_invest_money += Math.round(order.fen / 100);
     state.data.product.total_invest_num += 1;
@@ -100,30 +102,36 @@ export function withdrawalPoll(state: State, user: User, withdrawal: Withdrawal)
   return withdrawPollStatus[withdrawal.state];
 }
 
-// Runs before every request: what the clock has settled by now.
+// Runs before every request: what the clock has settled by now. It walks only the orders
+// and withdrawals that have a step ahead by the clock, and drops the others from that set.
 export function advance(state: State): void {
   const now = state.now();
-  for (const user of state.users.values()) {
-    for (const order of user.orders) {
-      if (order.state === 'processing' && order.settleAt !== null && now >= order.settleAt) {
-        settleOrder(state, user, order, state.settings.orderSucceeds ? 'success' : 'failure');
-      }
-      if (order.state === 'success' && order.settledAt !== null && now >= creditTime(order.settledAt)) {
-        order.state = 'credited';
-      }
+  for (const order of state.timedOrders) {
+    const user = state.users.get(order.userId);
+    if (user && order.state === 'processing' && order.settleAt !== null && now >= order.settleAt) {
+      settleOrder(state, user, order, state.settings.orderSucceeds ? 'success' : 'failure');
     }
-    for (const withdrawal of user.withdrawals) {
-      while (withdrawal.nextStepAt !== null && now >= withdrawal.nextStepAt) {
-        const path = withdrawPath[state.settings.withdrawPath];
-        const next = path[path.indexOf(withdrawal.state) + 1];
-        if (!next) {
-          withdrawal.nextStepAt = null;
-          break;
-        }
-        moveWithdrawal(user, withdrawal, next, withdrawal.nextStepAt);
-        withdrawal.nextStepAt =
-          path.indexOf(next) < path.length - 1 ? withdrawal.nextStepAt + state.settings.withdrawStepMs : null;
-      }
+    if (order.state === 'success' && order.settledAt !== null && now >= creditTime(order.settledAt)) {
+      order.state = 'credited';
     }
+    const ahead =
+      (order.state === 'processing' && order.settleAt !== null) ||
+      (order.state === 'success' && order.settledAt !== null);
+    if (!ahead) state.timedOrders.delete(order);
+  }
+  for (const withdrawal of state.timedWithdrawals) {
+    const user = state.users.get(withdrawal.userId);
+    while (user && withdrawal.nextStepAt !== null && now >= withdrawal.nextStepAt) {
+      const path = withdrawPath[state.settings.withdrawPath];
+      const next = path[path.indexOf(withdrawal.state) + 1];
+      if (!next) {
+        withdrawal.nextStepAt = null;
+        break;
+      }
+      moveWithdrawal(user, withdrawal, next, withdrawal.nextStepAt);
+      withdrawal.nextStepAt =
+        path.indexOf(next) < path.length - 1 ? withdrawal.nextStepAt + state.settings.withdrawStepMs : null;
+    }
+    if (withdrawal.nextStepAt === null) state.timedWithdrawals.delete(withdrawal);
   }
 }

@@ -1,6 +1,6 @@
 import type { ServerSettings } from '../settings';
 import { DAY_MS, formatDate, formatFen, formatTime, maskMobile } from './format';
-import { hashPassword } from './secrets';
+import { hashPasswordAtStart } from './secrets';
 import type { Claim, CommissionRow, EarningDay, Order, User, Withdrawal } from './types';
 
 // The demo data every reset returns to. Picture addresses are paths under /media/;
@@ -63,7 +63,7 @@ const seedHashes = new Map<string, string>();
 function seedHash(password: string): string {
   let hash = seedHashes.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordAtStart(password);
     seedHashes.set(password, hash);
   }
   return hash;

@@ -45,6 +45,16 @@ export class Sessions {
     return ended;
   }
 
+  prune(now: number, idleMs: number): void {
+    for (const [token, session] of this.byToken) {
+      if (now - session.lastUsed > idleMs) this.byToken.delete(token);
+    }
+  }
+
+  get size(): number {
+    return this.byToken.size;
+  }
+
   clear(): void {
     this.byToken.clear();
   }

@@ -1,0 +1,183 @@
+import { DEMO, field, standInPerFile, type Fields, type TestClient } from '../testClient';
+
+const client = standInPerFile({ smsIntervalMs: 60_000, smsPerHour: 5, codeTryLimit: 10 });
+const unlimited = standInPerFile({ smsIntervalMs: 0, smsPerHour: 1000, codeTryLimit: 0 });
+
+const REGISTER = '/api/user/login/register';
+const LOSS = '/api/user/pwd/loss';
+const FORGET = '/api/user/pwd/forget';
+const AUTH = '/api/finance/pay/auth';
+const NEW_MOBILE = '15800158000';
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+function sendRegistration(c: TestClient, mobile = NEW_MOBILE) {
+  return c.post(REGISTER, { step: 1, mobile: c.encrypt(mobile) });
+}
+
+function tryRegistration(c: TestClient, code: string) {
+  return c.post(REGISTER, { step: 2, code, mobile: c.encrypt(NEW_MOBILE) });
+}
+
+function later(c: TestClient, ms: number): void {
+  c.server.state.clockOffsetMs += ms;
+}
+
+// Each purpose's send, and the number its code goes to.
+const sends: Array<[string, (token: string) => Promise<Fields>]> = [
+  ['registration', async () => ({ path: REGISTER, step: 1, mobile: client.encrypt(NEW_MOBILE) })],
+  ['login-password reset', async () => ({ path: LOSS, step: 1, mobile: client.encrypt(DEMO.mobile) })],
+  [
+    'payment-password reset',
+    async (token) => {
+      await client.post(FORGET, { step: 1, cert_no: client.encrypt('110101199001011234') }, token);
+      return { path: FORGET, step: 2, type: 1 };
+    },
+  ],
+  ['payment', async () => ({ path: AUTH, money: '100', card_id: 'C1001' })],
+];
+
+async function send(fields: Fields, token: string) {
+  const { path, ...rest } = fields;
+  return client.post(String(path), rest, token);
+}
+
+describe('sends of one purpose to one number', () => {
+  it.each(sends)('%s: one a minute, and a refusal sends nothing', async (_name, prepare) => {
+    const token = await client.signIn();
+    const fields = await prepare(token);
+    const mobile = fields.path === REGISTER ? NEW_MOBILE : DEMO.mobile;
+    expect((await send(fields, token)).retcode).toBe(2000000);
+    const first = await client.smsCode(mobile);
+
+    later(client, 45_000);
+    const early = await send(fields, token);
+    expect([early.retcode, early.msg]).toEqual([4000002, '验证码发送过于频繁，请15秒后再试']);
+    expect(await client.smsCode(mobile)).toBe(first);
+
+    later(client, 15_000);
+    expect((await send(fields, token)).retcode).toBe(2000000);
+  });
+
+  it('five an hour, counted over the last hour; other numbers and purposes are apart', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      expect((await sendRegistration(client)).retcode).toBe(2000000);
+      later(client, 10 * MINUTE);
+    }
+    const sixth = await sendRegistration(client);
+    expect([sixth.retcode, sixth.msg]).toEqual([4000002, '验证码发送次数过多，请1小时后再试']);
+    expect((await sendRegistration(client, '15900159000')).retcode).toBe(2000000);
+    expect((await client.post(LOSS, { step: 1, mobile: client.encrypt(DEMO.mobile) })).retcode).toBe(2000000);
+
+    later(client, 10 * MINUTE);
+    expect((await sendRegistration(client)).retcode).toBe(2000000);
+  });
+
+  it('a refused payment send leaves the earlier order payable', async () => {
+    const token = await client.signIn();
+    const first = await client.post(AUTH, { money: '100', card_id: 'C1001' }, token);
+    expect((await client.post(AUTH, { money: '200', card_id: 'C1001' }, token)).retcode).toBe(4000002);
+    const confirm = await client.post(
+      '/api/finance/pay/authpay',
+      {
+        code: await client.smsCode(DEMO.mobile),
+        card_no: 'C1001',
+        order_id: field(first, 'order_id'),
+        form_token: field(first, 'form_token'),
+      },
+      token,
+    );
+    expect(confirm.retcode).toBe(2000000);
+  });
+
+  it('start again after a reset of the control API', async () => {
+    await sendRegistration(client);
+    expect((await sendRegistration(client)).retcode).toBe(4000002);
+    await client.control('reset');
+    expect((await sendRegistration(client)).retcode).toBe(2000000);
+  });
+});
+
+describe('wrong codes of one number', () => {
+  it('count over its resent codes: the tenth refuses every code for an hour', async () => {
+    const answers: string[] = [];
+    for (const tries of [4, 4, 2]) {
+      await sendRegistration(client);
+      for (let i = 0; i < tries; i += 1) answers.push((await tryRegistration(client, '000000x')).msg);
+      later(client, MINUTE);
+    }
+    expect(answers.slice(0, 9).every((msg) => msg === '验证码错误')).toBe(true);
+    expect(answers[9]).toBe('验证码错误次数过多，请1小时后再试');
+
+    await sendRegistration(client);
+    const right = await tryRegistration(client, await client.smsCode(NEW_MOBILE));
+    expect([right.retcode, right.msg]).toEqual([4000002, '验证码错误次数过多，请1小时后再试']);
+
+    later(client, HOUR);
+    await sendRegistration(client);
+    expect((await tryRegistration(client, await client.smsCode(NEW_MOBILE))).retcode).toBe(2000000);
+  });
+
+  it('count over purposes, by the number the codes went to', async () => {
+    const token = await client.signIn();
+    for (let i = 0; i < 3; i += 1) {
+      await client.post(LOSS, { step: 1 }, token);
+      for (let j = 0; j < 3; j += 1) await client.post(LOSS, { step: 2, code: '000000x' }, token);
+      later(client, MINUTE);
+    }
+    const auth = await client.post(AUTH, { money: '100', card_id: 'C1001' }, token);
+    const wrong = await client.post(
+      '/api/finance/pay/authpay',
+      {
+        code: '000000x',
+        card_no: 'C1001',
+        order_id: field(auth, 'order_id'),
+        form_token: field(auth, 'form_token'),
+      },
+      token,
+    );
+    expect(wrong.msg).toBe('验证码错误次数过多，请1小时后再试');
+  });
+});
+
+describe('wrong identity numbers in the payment-password reset', () => {
+  const step1 = (token: string, certNo: string) =>
+    client.post(FORGET, { step: 1, cert_no: client.encrypt(certNo) }, token);
+
+  it('are limited as wrong codes are, the right number included, for an hour', async () => {
+    const token = await client.signIn();
+    const answers = [];
+    for (let i = 0; i < 10; i += 1) answers.push((await step1(token, '110101199001019999')).msg);
+    expect(answers.slice(0, 9).every((msg) => msg === '证件号码不正确')).toBe(true);
+    expect(answers[9]).toBe('证件号码错误次数过多，请1小时后再试');
+    expect((await step1(token, '110101199001011234')).msg).toBe('证件号码错误次数过多，请1小时后再试');
+    const final = await client.post(
+      FORGET,
+      {
+        step: 4,
+        type: 1,
+        form_token: 'x',
+        cert_no: client.encrypt('110101199001011234'),
+        pwd: client.encrypt('135790'),
+      },
+      token,
+    );
+    expect(final.msg).toBe('证件号码错误次数过多，请1小时后再试');
+
+    later(client, HOUR);
+    expect((await step1(token, '110101199001011234')).retcode).toBe(2000000);
+  });
+});
+
+describe('limits set to 0, or high', () => {
+  it('let every resend and every wrong code through', async () => {
+    for (let i = 0; i < 20; i += 1) expect((await sendRegistration(unlimited)).retcode).toBe(2000000);
+    for (let i = 0; i < 30; i += 1) {
+      if (i % 4 === 0) await sendRegistration(unlimited);
+      expect((await tryRegistration(unlimited, '000000x')).msg).toBe('验证码错误');
+    }
+    await sendRegistration(unlimited);
+    expect((await tryRegistration(unlimited, await unlimited.smsCode(NEW_MOBILE))).retcode).toBe(2000000);
+  });
+});
