@@ -3,11 +3,10 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { WEB_EXPORT, bin, run, stopRunning } = require('./run');
+const { EXPO_ENV, WEB_EXPORT, bin, run, stopAndExit } = require('./run');
 
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-android-'));
-const exportOptions = { env: expoEnv, quietAssets: true };
+const exportOptions = { env: EXPO_ENV, quietAssets: true };
 
 const steps = [
   ['install', process.execPath, ['tools/ensure.js', '--browser']],
@@ -29,14 +28,9 @@ function seconds(ms) {
   return `${(ms / 1000).toFixed(1)} s`;
 }
 
-function stop(signal) {
-  stopRunning(signal);
-  process.exit(1);
-}
-
 async function main() {
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', stopAndExit);
+  process.on('SIGTERM', stopAndExit);
   const times = [];
   const began = Date.now();
   let failed = null;

@@ -50,8 +50,17 @@ function stopRunning(signal) {
   for (const child of running) child.kill(signal);
 }
 
+// Expo's commands, offline and without prompts or telemetry.
+const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+// Ends what runs, then this process, on a signal.
+function stopAndExit(signal) {
+  stopRunning(signal);
+  process.exit(1);
+}
+
 // The web export, built afresh: the bundler's cache would keep the app config
 // that an earlier build inlined.
 const WEB_EXPORT = ['export', '--platform', 'web', '--output-dir', 'build/web', '--clear'];
 
-module.exports = { WEB_EXPORT, bin, root, run, stopRunning };
+module.exports = { EXPO_ENV, WEB_EXPORT, bin, root, run, stopAndExit, stopRunning };

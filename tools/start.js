@@ -2,26 +2,19 @@
 // server runs in this process, so a signal to it (Ctrl-C, kill) stops the server.
 const path = require('node:path');
 
-const { WEB_EXPORT, bin, root, run, stopRunning } = require('./run');
-
-const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-
-function stopBuild(signal) {
-  stopRunning(signal);
-  process.exit(1);
-}
+const { EXPO_ENV, WEB_EXPORT, bin, root, run, stopAndExit } = require('./run');
 
 async function main() {
-  process.on('SIGINT', stopBuild);
-  process.on('SIGTERM', stopBuild);
+  process.on('SIGINT', stopAndExit);
+  process.on('SIGTERM', stopAndExit);
   if ((await run(process.execPath, ['tools/ensure.js'])) !== 0) process.exit(1);
   const exported = await run(bin('expo'), WEB_EXPORT, {
-    env: expoEnv,
+    env: EXPO_ENV,
     quietAssets: true,
   });
   if (exported !== 0) process.exit(1);
-  process.off('SIGINT', stopBuild);
-  process.off('SIGTERM', stopBuild);
+  process.off('SIGINT', stopAndExit);
+  process.off('SIGTERM', stopAndExit);
 
   // tsx is there only once ensure.js has installed the modules.
   require('tsx/cjs/api').register();
