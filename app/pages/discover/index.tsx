@@ -122,7 +122,9 @@ class DiscoverPage extends React.Component<SceneProps, State> {
             style={styles.newsRow}
             onPress={() => openNews(item)}
           >
-            {item.addr === '' ? null : <Image source={{ uri: item.addr }} style={styles.cover} />}
+            {item.addr === '' ? null : (
+              <Image source={{ uri: item.addr }} style={styles.cover} testID="discover-news-cover" />
+            )}
             <View style={styles.newsTexts}>
               <Text style={styles.newsTitle} numberOfLines={1}>
                 {item.title}

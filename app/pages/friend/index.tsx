@@ -32,7 +32,9 @@ class FriendPage extends React.Component<SceneProps, State> {
         {friend.headimgurl === '' ? null : (
           <Image source={{ uri: friend.headimgurl }} style={styles.avatar} testID="friend-avatar" />
         )}
-        <Text style={styles.name}>{friend.nickname}</Text>
+        <Text style={styles.name} testID="friend-name">
+          {friend.nickname}
+        </Text>
       </View>
     ));
   }
