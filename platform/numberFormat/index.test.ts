@@ -1,4 +1,4 @@
-import { formatNumber } from '.';
+import { formatNumber, shiftDecimal } from '.';
 
 describe('formatNumber', () => {
   it.each<[number | string, number, string | null]>([
@@ -26,5 +26,26 @@ describe('formatNumber', () => {
     ['.', 2, null],
   ])('%j with %i decimals -> %j', (value, decimals, shown) => {
     expect(formatNumber(value, decimals)).toBe(shown);
+  });
+});
+
+describe('shiftDecimal', () => {
+  it.each<[number | string, number, string | null]>([
+    [0.07, 2, '7'],
+    [0.29, 2, '29'],
+    [0.015, 2, '1.5'],
+    [0.01, 2, '1'],
+    ['0.015', 2, '1.5'],
+    [1, 2, '100'],
+    [0, 2, '0'],
+    [-0.0001, 2, '-0.01'],
+    [1e-7, 2, '0.00001'],
+    [1.5, -3, '0.0015'],
+    ['.5', 2, '50'],
+    [Number.NaN, 2, null],
+    ['', 2, null],
+    ['abc', 2, null],
+  ])('%j shifted by %i -> %j', (value, places, shown) => {
+    expect(shiftDecimal(value, places)).toBe(shown);
   });
 });

@@ -56,3 +56,23 @@ export function formatNumber(value: number | string, decimals: number, separator
   const grouped = separator === '' ? whole : whole.replace(/\B(?=(\d{3})+$)/g, separator);
   return `${sign}${grouped}${decimals > 0 ? `.${fraction}` : ''}`;
 }
+
+// The value times 10 to the power `places`, in its shortest decimal form (no
+// trailing zeros, no exponent): 0.07 with 2 places gives "7", 0.015 gives
+// "1.5". Null when the value is not a finite decimal.
+export function shiftDecimal(value: number | string, places: number): string | null {
+  const parts = decimalParts(value);
+  if (parts === null) return null;
+  let digits = parts.whole + parts.fraction;
+  let point = parts.whole.length + places;
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  digits = digits.padEnd(point, '0');
+  const whole = digits.slice(0, point).replace(/^0+/, '') || '0';
+  const fraction = digits.slice(point).replace(/0+$/, '');
+  const zero = whole === '0' && fraction === '';
+  const sign = parts.negative && !zero ? '-' : '';
+  return `${sign}${whole}${fraction === '' ? '' : `.${fraction}`}`;
+}

@@ -1,0 +1,51 @@
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../../config/palette';
+
+export default StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  scroll: { flex: 1 },
+  header: { alignItems: 'center', paddingVertical: 20, backgroundColor: palette.bar },
+  earned: { fontSize: 15, color: palette.gold },
+  pill: {
+    width: 169,
+    height: 24,
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.gold,
+  },
+  pillText: { marginLeft: 5, fontSize: 12, color: palette.white },
+  qrBox: { width: 164, height: 164, marginTop: 16, backgroundColor: palette.white },
+  qr: { width: 164, height: 164 },
+  scan: { marginTop: 12, fontSize: 13, color: palette.white },
+  entry: {
+    height: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.line,
+  },
+  entryTexts: { flex: 1, marginHorizontal: 12 },
+  entryTitle: { fontSize: 16, color: palette.text },
+  entryLine: { marginTop: 4, fontSize: 12, color: palette.textLight },
+  sheet: { flex: 1 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  targets: { flexDirection: 'row', paddingVertical: 20, backgroundColor: palette.white },
+  target: { flex: 1, alignItems: 'center' },
+  targetText: { marginTop: 8, fontSize: 13, color: palette.text },
+  cancel: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.line,
+  },
+  cancelText: { fontSize: 16, color: palette.text },
+});
