@@ -1,4 +1,4 @@
-import { formatNumber } from '.';
+import { formatNumber, plainNumber } from '.';
 
 describe('formatNumber', () => {
   it.each<[number | string, number, string | null]>([
@@ -26,5 +26,20 @@ describe('formatNumber', () => {
     ['.', 2, null],
   ])('%j with %i decimals -> %j', (value, decimals, shown) => {
     expect(formatNumber(value, decimals)).toBe(shown);
+  });
+});
+
+describe('plainNumber', () => {
+  it.each<[number, string | null]>([
+    [8, '8'],
+    [8.5, '8.5'],
+    [128600000, '128600000'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-7, '-0.00000025'],
+    [Number.NaN, null],
+    [-Infinity, null],
+  ])('%p -> %j', (value, shown) => {
+    expect(plainNumber(value)).toBe(shown);
   });
 });
