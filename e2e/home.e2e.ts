@@ -99,7 +99,7 @@ test('after sign-in the ticker appears and scrolls; once signed out it is gone',
   const seen = await control.requests(REPORT_PATH);
   expect(seen.map((request) => request.token)).toEqual(['none', 'live']);
   // The sign-in asked for the figures again.
-  expect(await control.requests(PRODUCT_PATH)).toHaveLength(2);
+  await expect.poll(async () => (await control.requests(PRODUCT_PATH)).length).toBe(2);
 
   // An ended session signs the user out.
   await control.endSession(DEMO_MOBILE);
