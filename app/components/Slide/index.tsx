@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import PageViewer from '../../../platform/pager';
+import { palette } from '../../config/palette';
 
 export type SlideProps = {
   height: number;
@@ -202,5 +203,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, opacity: 0.6 },
   activeDot: { backgroundColor: '#000' },
-  otherDot: { backgroundColor: '#fff' },
+  otherDot: { backgroundColor: palette.white },
 });
