@@ -1,4 +1,4 @@
-import { formatNumber, shiftDecimal } from '.';
+import { formatNumber, plainNumber, shiftDecimal } from '.';
 
 describe('formatNumber', () => {
   it.each<[number | string, number, string | null]>([
@@ -47,5 +47,20 @@ describe('shiftDecimal', () => {
     ['abc', 2, null],
   ])('%j shifted by %i -> %j', (value, places, shown) => {
     expect(shiftDecimal(value, places)).toBe(shown);
+  });
+});
+
+describe('plainNumber', () => {
+  it.each<[number, string | null]>([
+    [8, '8'],
+    [8.5, '8.5'],
+    [128600000, '128600000'],
+    [1e21, '1000000000000000000000'],
+    [1.5e-7, '0.00000015'],
+    [-2.5e-7, '-0.00000025'],
+    [Number.NaN, null],
+    [-Infinity, null],
+  ])('%p -> %j', (value, shown) => {
+    expect(plainNumber(value)).toBe(shown);
   });
 });

@@ -5,7 +5,7 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
 // The plain decimal digits of a number or a numeric text; null when it is none.
 function decimalParts(value: number | string): { negative: boolean; whole: string; fraction: string } | null {
-  let text = typeof value === 'number' ? numberText(value) : value.trim();
+  let text = typeof value === 'number' ? plainNumber(value) : value.trim();
   if (text === null) return null;
   text = text.replace(/,/g, '');
   const match = DECIMAL.exec(text);
@@ -13,8 +13,9 @@ function decimalParts(value: number | string): { negative: boolean; whole: strin
   return { negative: match[1] === '-', whole: match[2] || '0', fraction: match[3] ?? '' };
 }
 
-// A finite number as plain decimal text, also where JavaScript would use an exponent.
-function numberText(value: number): string | null {
+// A finite number as plain decimal text, also where JavaScript would use an
+// exponent (1e-7 gives "0.0000001"); null when it is not finite.
+export function plainNumber(value: number): string | null {
   if (!Number.isFinite(value)) return null;
   const text = String(value);
   const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);

@@ -3,15 +3,8 @@ import type { Route } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
 import { urls } from '../../config';
 import { PageRoute as AboutUsRoute } from '../aboutUs';
+import { PageRoute as AssetsReportRoute } from '../assetsReport';
 import { PageRoute as CustomerServiceRoute } from '../customerService';
-import { placeholderScreen } from '../placeholder';
-
-// The asset reports screen, until its own module is here.
-export const AssetsReportRoute: Route = {
-  name: 'AssetsReport',
-  needLogin: false,
-  component: placeholderScreen('资产日报', 'page-assetsReport'),
-};
 
 // What a tap opens: a web page of the server, or a screen without passProps.
 export type GridTarget = { title: string; url: string } | { route: Route };
