@@ -16,6 +16,7 @@ import PopWindow from './components/PopWindow';
 import { Toast, ToastHost } from '../platform/toast';
 import { getDeviceInfo } from '../platform/device';
 import { AlertHost } from '../platform/alert';
+import { ActionSheetHost } from '../platform/actionSheet';
 import { addBackHandler } from '../platform/backButton';
 import Navigator, {
   SceneConfigs,
@@ -203,6 +204,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
           />
         </PopWindow>
         <NVLoading visible={this.state.loadingVisible} />
+        <ActionSheetHost />
         <AlertHost />
         <ToastHost />
       </View>
