@@ -49,7 +49,8 @@ export function statusCode(status: unknown): number | null {
   return null;
 }
 
-function textOf(value: unknown): string {
+// A value as the server sent it: a text, or a number's decimal text; nothing for any other shape.
+export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
