@@ -17,6 +17,7 @@ import PopWindow from './components/PopWindow';
 import { Toast, ToastHost } from '../platform/toast';
 import { getDeviceInfo } from '../platform/device';
 import { AlertHost } from '../platform/alert';
+import { ActionSheetHost } from '../platform/actionSheet';
 import { addBackHandler } from '../platform/backButton';
 import { InsetsContext, InsetsProvider, NO_INSETS, type Insets } from '../platform/insets';
 import Navigator, {
@@ -213,6 +214,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
           />
         </PopWindow>
         <NVLoading visible={this.state.loadingVisible} />
+        <ActionSheetHost />
         <AlertHost />
         <ToastHost />
       </View>

@@ -2,6 +2,7 @@ import Service from '../base/service';
 import events from '../base/events';
 import { urls, type EndpointKey } from '../config';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../platform/http/testing';
+import { resetAlerts, shownAlerts } from '../../platform/alert/testing';
 import * as account from './accountService';
 import * as product from './productService';
 import * as purchase from './purchaseService';
@@ -295,7 +296,10 @@ describe('the service catalogue', () => {
 });
 
 describe('the catalogue maps replies', () => {
-  afterEach(() => resetHttp());
+  afterEach(() => {
+    resetHttp();
+    resetAlerts();
+  });
 
   it.each<[string, () => Service<unknown>, unknown, Record<string, unknown>]>([
     [
@@ -358,6 +362,27 @@ describe('the catalogue maps replies', () => {
     expect(httpRequests).toHaveLength(1);
     expect(httpRequests[0]).toMatchObject({ method: 'POST', body: undefined });
     expect(httpRequests[0].url.startsWith(`${urls.logout}?client_channel=2&version=`)).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an ended session', () => jsonReply({ retcode: 3020002, msg: '登录已过期' })],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a server error', () => jsonReply({}, { status: 500, statusText: 'Internal Server Error' })],
+  ])('the sign-out at the server shows nothing on %s', async (_case, answer) => {
+    const heard = jest.fn();
+    const bus = new events();
+    bus.addListener('loginStart', heard);
+    bus.addListener('logoutSuccess', heard);
+    answerHttp(answer);
+    jest.useFakeTimers();
+    const done = user.LogoutService.logout();
+    await jest.advanceTimersByTimeAsync(450);
+    await done;
+    jest.useRealTimers();
+    bus.removeAll();
+    expect(httpRequests).toHaveLength(1);
+    expect(shownAlerts).toEqual([]);
     expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import http, { type RequestOptions } from '../base/http';
 import Service from '../base/service';
 import { urls } from '../config';
 
@@ -23,6 +24,12 @@ export class LogoutService extends Service {
     const service = new LogoutService();
     service.showLoading = false;
     return service.execute();
+  }
+
+  // The user has signed out already: neither an answer (an ended session
+  // included) nor a failure reaches the screen.
+  __request(options: RequestOptions): Promise<unknown> {
+    return http.request(options).catch((failure: unknown) => failure);
   }
 }
 

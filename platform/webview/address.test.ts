@@ -1,4 +1,4 @@
-import { isWebAddress, originOf, scriptForOrigin } from './address';
+import { isWebAddress, originOf, pageOf, scriptForPage, staysWithScript } from './address';
 
 describe('web addresses', () => {
   it.each([
@@ -26,15 +26,35 @@ describe('web addresses', () => {
     expect(originOf(url)).toBe(origin);
   });
 
-  it('runs the script only on the origin it was given for', () => {
-    const script = scriptForOrigin('window.ran = true;', 'https://www.nuvaro.com/web/contract');
-    const run = (origin: string): boolean => {
-      const window: { location: { origin: string }; ran?: boolean } = { location: { origin } };
+  it.each([
+    ['http://127.0.0.1:8080/web/credit/debt?x=1#a', 'http://127.0.0.1:8080/web/credit/debt'],
+    ['https://www.nuvaro.com', 'https://www.nuvaro.com/'],
+    ['javascript:alert(1)', ''],
+  ])('the page of %j is %j', (url, page) => {
+    expect(pageOf(url)).toBe(page);
+  });
+
+  it('runs the script only in the page it was given for', () => {
+    const script = scriptForPage('window.ran = true;', 'https://www.nuvaro.com/web/credit/debt');
+    const run = (origin: string, pathname: string): boolean => {
+      const window: { location: { origin: string; pathname: string }; ran?: boolean } = {
+        location: { origin, pathname },
+      };
       new Function('window', script)(window);
       return window.ran === true;
     };
 
-    expect(run('https://www.nuvaro.com')).toBe(true);
-    expect(run('https://elsewhere.example')).toBe(false);
+    expect(run('https://www.nuvaro.com', '/web/credit/debt')).toBe(true);
+    expect(run('https://www.nuvaro.com', '/web/credit/debtsafe')).toBe(false);
+    expect(run('https://elsewhere.example', '/web/credit/debt')).toBe(false);
+  });
+
+  it.each([
+    ['https://www.nuvaro.com/web/x', 'window.a=1', true],
+    ['https://elsewhere.example/web/credit/debt', 'window.a=1', false],
+    ['https://elsewhere.example/', '', true],
+    ['https://elsewhere.example/', undefined, true],
+  ])('from the contract page to %j with script %j: %s', (target, script, allowed) => {
+    expect(staysWithScript('https://www.nuvaro.com/web/credit/debt', target, script)).toBe(allowed);
   });
 });

@@ -14,8 +14,21 @@ export function originOf(url: string): string {
   return `${scheme}://${host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
 }
 
-// The script runs only in pages of the origin it was given for, not in pages
-// that links inside it lead to.
-export function scriptForOrigin(script: string, url: string): string {
-  return `if (window.location.origin === ${JSON.stringify(originOf(url))}) {\n${script}\n}\ntrue;`;
+// scheme://host[:port]/path of a web address, as window.location's origin and pathname write it.
+export function pageOf(url: string): string {
+  const match = /^https?:\/\/[^/?#]+([^?#]*)/i.exec(url.trim());
+  if (!match) return '';
+  return `${originOf(url)}${match[1] === '' ? '/' : match[1]}`;
+}
+
+// The script runs only in the page it was given for, not in pages that links
+// inside it lead to.
+export function scriptForPage(script: string, url: string): string {
+  const page = JSON.stringify(pageOf(url));
+  return `if (window.location.origin + window.location.pathname === ${page}) {\n${script}\n}\ntrue;`;
+}
+
+// A page given a script moves only within its own origin.
+export function staysWithScript(url: string, target: string, script: string | undefined): boolean {
+  return !script || originOf(target) === originOf(url);
 }

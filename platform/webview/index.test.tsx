@@ -113,8 +113,25 @@ describe('web page on phones', () => {
 
     screen.unmount();
     renderPage({ injectedScript: 'window.dataSource = {};' });
-    expect(nativeProps().injectedJavaScript).toContain('window.location.origin === "https://www.nuvaro.com"');
+    expect(nativeProps().injectedJavaScript).toContain(
+      'window.location.origin + window.location.pathname === "https://www.nuvaro.com/web/help"',
+    );
     expect(nativeProps().injectedJavaScript).toContain('window.dataSource = {};');
+  });
+
+  it('a page given a script stays on its origin; one without may leave it', () => {
+    renderPage({ injectedScript: 'window.dataSource = {};' });
+    expect(
+      nativeProps().onShouldStartLoadWithRequest({ url: 'https://www.nuvaro.com/web/b', isTopFrame: true }),
+    ).toBe(true);
+    expect(
+      nativeProps().onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/', isTopFrame: true }),
+    ).toBe(false);
+    screen.unmount();
+    renderPage();
+    expect(
+      nativeProps().onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/', isTopFrame: true }),
+    ).toBe(true);
   });
 
   it('goes back in the web view', () => {

@@ -7,7 +7,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isWebAddress, scriptForOrigin } from './address';
+import { isWebAddress, scriptForPage, staysWithScript } from './address';
 import type { WebPageHandle, WebPageProps } from './types';
 
 export type { NavigationState, WebPageHandle, WebPageProps } from './types';
@@ -24,8 +24,11 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
     this.view.current?.goBack();
   }
 
-  // Links and frames inside the page may load only web addresses too.
-  private handleShouldStart = (request: ShouldStartLoadRequest): boolean => isWebAddress(request.url);
+  // Links and frames inside the page may load only web addresses too; a page
+  // given a script stays on its origin.
+  private handleShouldStart = (request: ShouldStartLoadRequest): boolean =>
+    isWebAddress(request.url) &&
+    (request.isTopFrame === false || staysWithScript(this.props.url, request.url, this.props.injectedScript));
 
   private handleNavigationStateChange = (event: WebViewNavigation): void => {
     if (event.loading) this.setState({ httpFailed: false });
@@ -46,7 +49,7 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
           ref={this.view}
           source={{ uri: url }}
           style={{ backgroundColor }}
-          injectedJavaScript={injectedScript ? scriptForOrigin(injectedScript, url) : undefined}
+          injectedJavaScript={injectedScript ? scriptForPage(injectedScript, url) : undefined}
           startInLoadingState
           renderLoading={renderLoading}
           renderError={renderError}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress, scriptForOrigin } from './address';
+import { isWebAddress, scriptForPage, staysWithScript } from './address';
 import type { WebPageHandle, WebPageProps } from './types';
 
 export type { NavigationState, WebPageHandle, WebPageProps } from './types';
@@ -71,7 +71,8 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
     this.frame?.contentWindow?.location.replace(previous);
   }
 
-  // Links of the page: web addresses open in place of the page, other schemes are refused.
+  // Links of the page: web addresses open in place of the page, other schemes
+  // are refused; a page given a script stays on its origin.
   private handleFrameClick = (event: MouseEvent): void => {
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
@@ -80,7 +81,10 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
     const { href } = anchor;
     if (anchor.hash && this.current !== null && withoutHash(href) === withoutHash(this.current)) return;
     event.preventDefault();
-    if (isWebAddress(href)) this.frame?.contentWindow?.location.replace(href);
+    const { url, injectedScript } = this.props;
+    if (isWebAddress(href) && staysWithScript(url, href, injectedScript)) {
+      this.frame?.contentWindow?.location.replace(href);
+    }
   };
 
   private setFrame = (frame: HTMLIFrameElement | null): void => {
@@ -101,7 +105,7 @@ export class WebPage extends React.Component<WebPageProps, State> implements Web
     const failed = doc ? responseStatus(frame) >= 400 : sameOrigin(this.props.url);
     if (doc && !failed && this.props.injectedScript) {
       const script = doc.createElement('script');
-      script.text = scriptForOrigin(this.props.injectedScript, this.props.url);
+      script.text = scriptForPage(this.props.injectedScript, this.props.url);
       (doc.body ?? doc.documentElement).appendChild(script);
     }
     this.setState({ loading: false, failed });

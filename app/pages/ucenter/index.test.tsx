@@ -173,6 +173,22 @@ describe('user centre', () => {
     subscription.remove();
   });
 
+  it('keeps its figures after a sign-out and reloads them at the next sign-in', async () => {
+    let total = '300.00';
+    answerHttp(() => walletReply({ total }));
+    await mount();
+    total = '0.00';
+    act(() => events.emit('logoutSuccess'));
+    await settle(0);
+    expect(walletRequests()).toBe(1);
+    expect(screen.getByText('300.00')).toBeTruthy();
+    act(() => events.emit('loginSuccess', 'U'));
+    await settle(0);
+    expect(walletRequests()).toBe(2);
+    expect(screen.getAllByText('0.00').length).toBeGreaterThan(0);
+    expect(screen.queryByText('300.00')).toBeNull();
+  });
+
   it('a refusal: the server\'s message with "确认", and the figures stay', async () => {
     let reply = walletReply({ total: '300.00' });
     answerHttp(() => reply);

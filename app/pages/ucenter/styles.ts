@@ -1,24 +1,23 @@
 import { StyleSheet } from 'react-native';
 
-const GOLD = '#d3a241';
-const RED = '#ff6160';
+import { palette } from '../../config/palette';
 
 export default StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f4f4' },
+  page: { flex: 1, backgroundColor: palette.page },
   scroll: { flex: 1 },
-  header: { alignItems: 'center', justifyContent: 'center', height: 160, backgroundColor: '#4d4341' },
-  headline: { color: GOLD },
+  header: { alignItems: 'center', justifyContent: 'center', height: 160, backgroundColor: palette.bar },
+  headline: { color: palette.gold },
   headlineFigure: { fontSize: 60 },
   headlineNone: { fontSize: 30 },
-  headerLabel: { marginTop: 8, fontSize: 14, color: '#a3a3a3' },
-  group: { marginTop: 10, backgroundColor: '#fff' },
+  headerLabel: { marginTop: 8, fontSize: 14, color: palette.textLight },
+  group: { marginTop: 10, backgroundColor: palette.white },
   cell: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 60,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
   row: {
     flexDirection: 'row',
@@ -26,10 +25,10 @@ export default StyleSheet.create({
     height: 45,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.line,
   },
-  label: { flex: 1, fontSize: 15, color: '#474545' },
-  figure: { fontSize: 16, color: RED, textAlign: 'right', marginRight: 8 },
+  label: { flex: 1, fontSize: 15, color: palette.textDark },
+  figure: { fontSize: 16, color: palette.red, textAlign: 'right', marginRight: 8 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', padding: 15, marginTop: 20 },
   pill: {
     flex: 1,
@@ -40,8 +39,8 @@ export default StyleSheet.create({
     borderRadius: 22,
   },
   pillGap: { width: 15 },
-  cash: { backgroundColor: GOLD },
-  invest: { backgroundColor: RED },
+  cash: { backgroundColor: palette.gold },
+  invest: { backgroundColor: palette.red },
   pillIcon: { marginRight: 6 },
-  pillText: { fontSize: 16, color: '#fff' },
+  pillText: { fontSize: 16, color: palette.white },
 });
