@@ -66,6 +66,14 @@ test('a double press on each sending step sends one request and opens one screen
   }
   await expect(page.getByTestId('page-codeVerification')).toHaveCount(1);
   await expect(page.getByTestId('page-success')).toHaveCount(1);
+
+  // The back button returns to the SMS step, where the confirmed order cannot be confirmed again.
+  await page.goBack();
+  await expect(page.getByTestId('page-success')).toHaveCount(0);
+  await button(page, 'page-codeVerification', '下一步').click();
+  await page.waitForTimeout(500);
+  expect(await seen(control, PATHS.confirm)).toBe(1);
+  await expect(page.getByTestId('page-success')).toHaveCount(0);
 });
 
 test('a double press on the resend starts one new payment', async ({ page, control }) => {

@@ -42,6 +42,10 @@ function exactRate(rate: number): Exact {
   return (Number.isFinite(rate) && exactOf(String(rate))) || ZERO.exact;
 }
 
+function powerOfTen(exponent: number): bigint {
+  return BigInt(`1${'0'.repeat(exponent)}`);
+}
+
 function floorDiv(numerator: bigint, denominator: bigint): bigint {
   const quotient = numerator / denominator;
   return numerator % denominator !== 0n && numerator < 0n !== denominator < 0n ? quotient - 1n : quotient;
@@ -51,8 +55,8 @@ function floorDiv(numerator: bigint, denominator: bigint): bigint {
 function shareFen(amount: Exact, rate: Exact): bigint {
   const product = amount.coefficient * rate.coefficient;
   const exponent = amount.exponent + rate.exponent;
-  if (exponent >= 0) return floorDiv(product * 10n ** BigInt(exponent), DAYS);
-  return floorDiv(product, DAYS * 10n ** BigInt(-exponent));
+  if (exponent >= 0) return floorDiv(product * powerOfTen(exponent), DAYS);
+  return floorDiv(product, DAYS * powerOfTen(-exponent));
 }
 
 // The daily-earnings preview in fen: each rate's share cut to the fen, then added; 0 unless the amount is above 0.
