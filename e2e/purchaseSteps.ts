@@ -73,7 +73,6 @@ export async function openPurchase(
   }, transmit);
 }
 
-// Types the amount and waits for "下一步" to be enabled.
 export async function typeAmount(page: Page, amount: string): Promise<void> {
   await page.getByTestId('purchase-amount').fill(amount);
 }

@@ -7,7 +7,7 @@ describe('the branch at "下一步"', () => {
     [false, false, 'codeVerification'],
     [false, true, 'codeVerification'],
   ] as const)('first %p, certified %p: %s', (isFirstTime, identityVerification, branch) => {
-    expect(chooseBranch({ isFirstTime, identityVerification, cardNo: 'C1' })).toBe(branch);
+    expect(chooseBranch({ isFirstTime, identityVerification })).toBe(branch);
   });
 
   // A record that went through an earlier pass carries all of its steps' fields.

@@ -6,7 +6,6 @@ export type Branch = 'setPassword' | 'bankCardVerification' | 'codeVerification'
 export type BranchFacts = {
   isFirstTime: boolean;
   identityVerification: boolean;
-  cardNo: string;
 };
 
 export function chooseBranch({ isFirstTime, identityVerification }: BranchFacts): Branch {

@@ -11,6 +11,7 @@ import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import { PurchaseInfoService, type PurchaseInfoRecord } from '../../services/purchaseService';
 import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
+import { textField } from '../login/replyData';
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
 import { PageRoute as SetPasswordRoute } from '../setPassword';
 import { previewFen, readAmount, yuanText } from './amount';
@@ -41,23 +42,18 @@ type State = PurchaseInfo & {
 
 const MIN_AMOUNT = 100;
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
+// The card fields come as the server sent them: only texts and numbers are shown.
 function infoOf(record: PurchaseInfoRecord): PurchaseInfo {
   return {
     earningsYield: record.earningsYield,
     newerReward: record.newerReward,
-    productTitle: text(record.productTitle),
+    productTitle: textField(record, 'productTitle'),
     isFirstTime: record.isFirstTime,
     identityVerification: record.identityVerification,
-    bankImg: text(record.bankImg),
-    bankName: text(record.bankName),
-    cardNo: text(record.cardNo),
-    cardQuota: text(record.cardQuota),
+    bankImg: textField(record, 'bankImg'),
+    bankName: textField(record, 'bankName'),
+    cardNo: textField(record, 'cardNo'),
+    cardQuota: textField(record, 'cardQuota'),
   };
 }
 

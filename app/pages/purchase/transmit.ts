@@ -1,3 +1,5 @@
+import { textField } from '../login/replyData';
+
 // The record that the purchase steps hand on to each other, each step adding its fields.
 export type PurchaseTransmit = {
   // The product figures of the opener.
@@ -39,8 +41,5 @@ export function productFigures(transmit: PurchaseTransmit | undefined): Purchase
 
 // A text field of the record: a text as it is, a finite number in decimal, anything else empty.
 export function transmitText(transmit: PurchaseTransmit | undefined, name: keyof PurchaseTransmit): string {
-  const value: unknown = transmit?.[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textField(transmit ?? {}, name);
 }
