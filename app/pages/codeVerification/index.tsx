@@ -1,0 +1,111 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { showRefusal } from '../../base/formSender';
+import type { FormRecord } from '../../base/service';
+import Encrypt from '../../components/Encrypt';
+import NavigationBar from '../../components/navigationBar';
+import NVSMVerify from '../../components/NVSMVerify';
+import { palette } from '../../config/palette';
+import { CodeVerificationService, MobileVerificationService } from '../../services/accountService';
+import { asRecord, textField } from '../login/replyData';
+import { openStep } from '../purchase/step';
+import { transmitText, type PurchaseTransmit } from '../purchase/transmit';
+import { PageRoute as SuccessRoute } from '../success';
+
+type Props = SceneProps<{ transmit?: PurchaseTransmit }>;
+
+// The number the server reports the code went to.
+type State = { mobile: string };
+
+// Every purchase: starts the payment, which has an SMS code sent, and confirms it with that code.
+export default class CodeVerification extends React.PureComponent<Props, State> {
+  state: State = { mobile: '' };
+
+  // Of the last payment started: its form token and order.
+  private token = '';
+  private orderId = '';
+  // A confirmed order is never confirmed again, nor a new payment started from here.
+  private confirmed = false;
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.sendCode();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  // Settles once the start of the payment has been handled; false when nothing was sent.
+  sendCode = (): Promise<boolean> => {
+    if (!this.mounted || this.confirmed) return Promise.resolve(false);
+    const { transmit } = this.props;
+    const mobileNo = transmitText(transmit, 'mobileNo');
+    const service = new MobileVerificationService();
+    service.success(this.handleStarted);
+    service.unsuccess(showRefusal);
+    return Encrypt.ready((encrypt) => {
+      // The key came after the screen had gone.
+      if (!this.mounted) return undefined;
+      const fields: FormRecord = {
+        money: transmit?.purchaseValue,
+        card_id: transmitText(transmit, 'cardId'),
+      };
+      if (mobileNo !== '') fields.mobile = encrypt(mobileNo);
+      return service.execute(fields);
+    });
+  };
+
+  private handleStarted = (data: unknown): void => {
+    const record = asRecord(data);
+    this.token = textField(record, 'form_token');
+    this.orderId = textField(record, 'order_id');
+    if (this.mounted) this.setState({ mobile: textField(record, 'mobile') });
+  };
+
+  // An answer that comes after the screen was left still opens the order status.
+  handleSubmit = (code: string): Promise<unknown> | undefined => {
+    if (this.confirmed) return undefined;
+    const service = new CodeVerificationService();
+    service.success(this.handleConfirmed);
+    service.unsuccess(showRefusal);
+    return service.execute({
+      code,
+      card_no: transmitText(this.props.transmit, 'cardId'),
+      order_id: this.orderId,
+      form_token: this.token,
+    });
+  };
+
+  private handleConfirmed = (data: unknown): void => {
+    if (this.confirmed) return;
+    this.confirmed = true;
+    void openStep(SuccessRoute, { ...this.props.transmit, dealStatus: asRecord(data) });
+  };
+
+  render(): React.JSX.Element {
+    const { transmit } = this.props;
+    return (
+      <View style={styles.page} testID="page-codeVerification">
+        <NavigationBar
+          title={transmitText(transmit, 'navTitle') || '验证银行卡信息'}
+          navigator={this.props.navigator}
+        />
+        <NVSMVerify
+          mobileNo={transmitText(transmit, 'mobileNo') || this.state.mobile}
+          sendCode={this.sendCode}
+          onSubmit={this.handleSubmit}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+});
+
+export const PageRoute: Route = { name: 'SMVerifyPage', needLogin: false, component: CodeVerification };

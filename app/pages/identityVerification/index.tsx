@@ -1,0 +1,133 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { KeyboardDismissView } from '../../../platform/keyboard';
+import { FormSender } from '../../base/formSender';
+import Button from '../../components/button';
+import InputView from '../../components/inputView';
+import NavigationBar from '../../components/navigationBar';
+import NoticeBar from '../../components/noticeBar';
+import { palette } from '../../config/palette';
+import { IdentityVerificationService } from '../../services/accountService';
+import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
+import { openStep } from '../purchase/step';
+import type { PurchaseTransmit } from '../purchase/transmit';
+import { isHolderInfo } from './rules';
+
+type Props = SceneProps<{ transmit?: PurchaseTransmit }>;
+
+type State = { disableSubmit: boolean };
+
+// First purchase: the holder's name and identity number, sent with the payment password
+// chosen before. The password is kept by the screen alone and dropped once accepted.
+export default class IdentityVerification extends React.PureComponent<Props, State> {
+  state: State = { disableSubmit: true };
+
+  private password: string = this.props.transmit?.password ?? '';
+  private username = '';
+  private identityNo = '';
+  private sender: FormSender | null = null;
+
+  componentDidMount(): void {
+    // Out of the record that the navigator keeps for this screen.
+    delete this.props.transmit?.password;
+    const service = new IdentityVerificationService();
+    service.success(this.handleVerified);
+    this.sender = new FormSender(service);
+  }
+
+  componentWillUnmount(): void {
+    this.password = '';
+    this.sender?.end();
+    this.sender = null;
+  }
+
+  private judge(allowed: boolean): void {
+    if (this.state.disableSubmit === allowed) this.setState({ disableSubmit: !allowed });
+  }
+
+  setUsername = (text: string): void => {
+    this.username = text.trim();
+    this.judge(isHolderInfo(text, this.identityNo));
+  };
+
+  setIdentityNo = (text: string): void => {
+    this.identityNo = text.trim();
+    this.judge(isHolderInfo(this.username, text));
+  };
+
+  handleSubmit = (): void => {
+    this.sender?.send((encrypt) => ({
+      name: encrypt(this.username),
+      cert_no: encrypt(this.identityNo),
+      pwd: encrypt(this.password),
+    }));
+  };
+
+  // The check is done for good: the password goes, and the card screen opens once.
+  private handleVerified = (): void => {
+    this.password = '';
+    this.sender?.end();
+    this.sender = null;
+    const { password: _sent, ...transmit } = this.props.transmit ?? {};
+    void openStep(BankCardVerificationRoute, { ...transmit, username: this.username });
+  };
+
+  render(): React.JSX.Element {
+    return (
+      <View style={styles.page} testID="page-identityVerification">
+        <NavigationBar title="填写持卡人信息" navigator={this.props.navigator} />
+        <KeyboardDismissView style={styles.fill}>
+          <InputView
+            title={'姓\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0名'}
+            style={styles.firstRow}
+            inputProps={{
+              placeholder: '请输入持卡人姓名',
+              keyboardType: 'default',
+              onChangeText: this.setUsername,
+              testID: 'identity-name',
+            }}
+          />
+          <InputView
+            title="身份证号"
+            style={styles.row}
+            inputProps={{
+              placeholder: '请输入身份证号',
+              keyboardType: 'numbers-and-punctuation',
+              onChangeText: this.setIdentityNo,
+              testID: 'identity-number',
+            }}
+          />
+          <NoticeBar contents="认证成功后不可修改，后续只能绑定该持卡人的银行卡" />
+          <View style={styles.submit}>
+            <Button
+              title="下一步"
+              backgroundColor={palette.gold}
+              disable={this.state.disableSubmit}
+              onPress={this.handleSubmit}
+            />
+          </View>
+        </KeyboardDismissView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  fill: { flex: 1 },
+  firstRow: {
+    marginTop: 15,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth },
+  submit: { marginTop: 20, marginHorizontal: 15 },
+});
+
+export const PageRoute: Route = {
+  name: 'IdentityVerification',
+  needLogin: true,
+  component: IdentityVerification,
+};

@@ -1,0 +1,87 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Route, SceneProps } from '../../../platform/navigator/types';
+import { KeyboardDismissView } from '../../../platform/keyboard';
+import FormHold from '../../base/formHold';
+import Button from '../../components/button';
+import InputView from '../../components/inputView';
+import NavigationBar from '../../components/navigationBar';
+import { palette } from '../../config/palette';
+import { PageRoute as CodeVerificationRoute } from '../codeVerification';
+import { isMobileNo } from '../login/rules';
+import { openStep } from '../purchase/step';
+import type { PurchaseTransmit } from '../purchase/transmit';
+
+type Props = SceneProps<{ transmit?: PurchaseTransmit }>;
+
+type State = { disableSubmit: boolean };
+
+// First purchase: the mobile number reserved at the bank, to which the payment's code goes.
+export default class MobileVerification extends React.PureComponent<Props, State> {
+  state: State = { disableSubmit: true };
+
+  private mobileNo = '';
+  // The SMS screen, which starts the payment, opens once per press.
+  private readonly hold = new FormHold();
+
+  componentWillUnmount(): void {
+    this.hold.end();
+  }
+
+  handleChangeText = (text: string): void => {
+    this.mobileNo = text.trim();
+    const allowed = isMobileNo(this.mobileNo);
+    if (this.state.disableSubmit === allowed) this.setState({ disableSubmit: !allowed });
+  };
+
+  handleSubmit = (): void => {
+    const mobileNo = this.mobileNo;
+    this.hold.press(() => openStep(CodeVerificationRoute, { ...this.props.transmit, mobileNo }));
+  };
+
+  render(): React.JSX.Element {
+    return (
+      <View style={styles.page} testID="page-mobileVerification">
+        <NavigationBar title="填写手机号" navigator={this.props.navigator} />
+        <KeyboardDismissView style={styles.fill}>
+          <InputView
+            title="手 机 号"
+            style={styles.row}
+            inputProps={{
+              placeholder: '请填写银行预留手机号',
+              keyboardType: 'numeric',
+              onChangeText: this.handleChangeText,
+              testID: 'reserved-mobile',
+            }}
+          />
+          <View style={styles.submit}>
+            <Button
+              title="获取验证码"
+              backgroundColor={palette.gold}
+              disable={this.state.disableSubmit}
+              onPress={this.handleSubmit}
+            />
+          </View>
+        </KeyboardDismissView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  fill: { flex: 1 },
+  row: {
+    marginTop: 15,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  submit: { marginTop: 20, marginHorizontal: 15 },
+});
+
+export const PageRoute: Route = {
+  name: 'MobileVerification',
+  needLogin: true,
+  component: MobileVerification,
+};

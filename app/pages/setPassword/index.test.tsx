@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { settle } from '../login/testing';
+import { PageRoute as IdentityVerificationRoute } from '../identityVerification';
+import { flowNavigator } from '../purchase/testing';
+import { PageRoute } from '.';
+
+const SetPassword = PageRoute.component;
+
+function type(text: string): void {
+  fireEvent.changeText(screen.getByTestId('REF_TEXT_INPUT'), text);
+}
+
+function dots(): number {
+  return screen.queryAllByTestId('password-dot').length;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('payment password set-up', () => {
+  it('opens the real-name check at the sixth digit, then empties the boxes 500 ms later', async () => {
+    const { navigator, pushed } = await flowNavigator();
+    render(<SetPassword navigator={navigator} transmit={{ productTitle: 'P', purchaseValue: 100 }} />);
+    expect(screen.getByText('已开通快捷支付，设置6位数字支付密码')).toBeTruthy();
+
+    type('864209');
+    await settle(0);
+    expect(pushed).toEqual([
+      {
+        route: IdentityVerificationRoute,
+        transmit: { productTitle: 'P', purchaseValue: 100, password: '864209' },
+      },
+    ]);
+    expect(dots()).toBe(6);
+    // A change of the digits before the boxes are emptied opens nothing more.
+    type('86420');
+    type('864201');
+    await settle(499);
+    expect(dots()).toBe(6);
+    expect(pushed).toHaveLength(1);
+    await settle(1);
+    expect(dots()).toBe(0);
+
+    // Back on this screen, new digits replace the password in a new record.
+    type('135790');
+    await settle(0);
+    expect(pushed.map((entry) => entry.transmit?.password)).toEqual(['864209', '135790']);
+    expect(pushed[1].transmit).not.toBe(pushed[0].transmit);
+  });
+});
