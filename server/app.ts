@@ -1,5 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { accountRoutes } from './api/account';
 import { discoverRoutes } from './api/discover';
@@ -253,6 +254,17 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => failed(res, error));
+  });
+  // CONNECT asks for a tunnel, which is never opened; unheard, it would drop the connection
+  // unanswered. Its socket is read no more, so it is closed once the answer is written.
+  server.on('connect', (_req: IncomingMessage, socket: Duplex) => {
+    const body = JSON.stringify(fail(405, '请求方式错误'));
+    socket.on('error', () => socket.destroy());
+    socket.end(
+      'HTTP/1.1 405 Method Not Allowed\r\nContent-Type: application/json; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      () => socket.destroy(),
+    );
   });
 
   await new Promise<void>((resolve, reject) => {

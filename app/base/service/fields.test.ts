@@ -38,6 +38,9 @@ describe('mapping through a field table', () => {
     ['total_balance', true, 'true'],
     ['total_balance', null, 0],
     ['Title', 7, '7'],
+    ['total_balance', { amount: 1 }, 0],
+    ['total_balance', [1, 2], 0],
+    ['Title', [{ text: 'x' }], ''],
     // booleans
     ['certify', 1, true],
     ['certify', 0, false],

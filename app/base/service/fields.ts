@@ -24,8 +24,9 @@ function toNumber(value: unknown): number {
   return NaN;
 }
 
+// Lists and records hold no text to show: they take the default.
 function toText(value: unknown): string {
-  return value === null ? '' : String(value);
+  return value === null || typeof value === 'object' ? '' : String(value);
 }
 
 // Lists and records of another type are not read: they take the default.

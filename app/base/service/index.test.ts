@@ -87,6 +87,19 @@ describe('Service dispatch', () => {
     expect(calls).toEqual([['unsuccess', '失败', undefined]]);
   });
 
+  it.each<[unknown, string]>([
+    [404, '404'],
+    [{ text: '失败' }, ''],
+    [['失败'], ''],
+    [null, ''],
+  ])('hands the message %j to unsuccess as %j', async (msg, text) => {
+    const service = new Service({ url: URL });
+    const calls = recorder(service);
+    answerHttp(() => jsonReply({ retcode: 5000000, msg }));
+    await run(service);
+    expect(calls).toEqual([['unsuccess', text, 5000000]]);
+  });
+
   it('does nothing at all on a special code without a handler', async () => {
     const service = new Service({ url: URL });
     const success = jest.fn();

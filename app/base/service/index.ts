@@ -47,8 +47,11 @@ function envelope(body: unknown): ReplyEnvelope {
   return isPlainRecord(body) ? body : {};
 }
 
+// A text as sent, a number in decimal; anything else is no message.
 function messageOf(reply: ReplyEnvelope): string {
-  return reply.msg === undefined || reply.msg === null ? '' : String(reply.msg);
+  const { msg } = reply as { msg?: unknown };
+  if (typeof msg === 'string') return msg;
+  return typeof msg === 'number' ? String(msg) : '';
 }
 
 // The return code from the leading digits of `retcode`.
