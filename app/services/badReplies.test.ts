@@ -16,6 +16,7 @@ import {
 } from '../../platform/http/testing';
 import { resetStorage } from '../../platform/storage/testing';
 import { catalogue } from './testing';
+import { LogoutService } from './userService';
 
 // Every class of the catalogue against one table of bad replies, through the real service
 // layer. Jest fails a test on an unhandled rejection and on an error thrown in a timer.
@@ -247,49 +248,70 @@ function expectDrawable(service: Service<unknown>, data: unknown): void {
 
 const withoutTime = (url: string) => url.replace(/&_=\d+/, '');
 
-describe.each(catalogue.map(([name, make]) => [name, make] as const))('%s', (_name, make) => {
-  it.each(replies)('against %s', async (_reply, answer, outcome) => {
-    const service = make();
+// The sign-out's own request is sent after the user has signed out: nothing of it reaches the screen.
+const quiet = new Set(['LogoutService']);
+
+describe('LogoutService', () => {
+  it.each(replies)('against %s: settles, and nothing is shown or called', async (_reply, answer) => {
+    const service = new LogoutService();
     const calls = listen(service);
-    const overlay = service.showLoading ? ['loadingStart', 'loadingStop'] : ['loadingStop'];
     answerHttp(() => answer(service));
 
     await send(service);
 
-    expect(heard).toEqual(overlay);
     expect(httpRequests).toHaveLength(1);
-    if ('unsuccess' in outcome) {
-      expect(calls).toEqual([['unsuccess', ...outcome.unsuccess]]);
-      expect(shownAlerts.map(({ title }) => title)).toEqual([outcome.unsuccess[0] || '服务异常！']);
-    } else if ('failure' in outcome) {
-      expect(calls).toEqual([]);
-      expect(shownAlerts).toEqual([
-        { title: outcome.failure, message: undefined, buttons: [{ text: 'OK' }] },
-      ]);
-    } else if ('loginAgain' in outcome) {
-      expect(calls).toEqual([]);
-      expect(shownAlerts.map(({ title, buttons }) => [title, buttons.map(({ text }) => text)])).toEqual([
-        [outcome.loginAgain, ['确定']],
-      ]);
-      // Signed out, signed in again: the same fields go once more, to the same callbacks.
-      pressAlertButton('确定');
-      await jest.advanceTimersByTimeAsync(0);
-      expect(heard).toEqual([...overlay, 'loginStart']);
-      answerHttp(() => jsonReply({ retcode: 2000000, data: null }));
-      await keychain.saveToken('NEW');
-      events.emit('loginSuccess', 'NEW');
-      await jest.advanceTimersByTimeAsync(300 + service.delayForAndroid);
-      const [first, again] = httpRequests;
-      expect(httpRequests).toHaveLength(2);
-      expect([withoutTime(again.url), again.body]).toEqual([withoutTime(first.url), first.body]);
-      expect([first.headers.Cookie, again.headers.Cookie]).toEqual(['TOKEN=OLD', 'TOKEN=NEW']);
-      expect(heard).toEqual([...overlay, 'loginStart', ...overlay]);
-      expect(calls).toEqual([['success', expectedData(service, { success: null })]]);
-    } else {
-      const data = expectedData(service, outcome);
-      expect(calls).toEqual([['success', data]]);
-      expect(shownAlerts).toEqual([]);
-      expectDrawable(service, data);
-    }
+    expect(calls).toEqual([]);
+    expect(shownAlerts).toEqual([]);
+    expect(heard).not.toContain('loginStart');
   });
 });
+
+describe.each(catalogue.filter(([name]) => !quiet.has(name)).map(([name, make]) => [name, make] as const))(
+  '%s',
+  (_name, make) => {
+    it.each(replies)('against %s', async (_reply, answer, outcome) => {
+      const service = make();
+      const calls = listen(service);
+      const overlay = service.showLoading ? ['loadingStart', 'loadingStop'] : ['loadingStop'];
+      answerHttp(() => answer(service));
+
+      await send(service);
+
+      expect(heard).toEqual(overlay);
+      expect(httpRequests).toHaveLength(1);
+      if ('unsuccess' in outcome) {
+        expect(calls).toEqual([['unsuccess', ...outcome.unsuccess]]);
+        expect(shownAlerts.map(({ title }) => title)).toEqual([outcome.unsuccess[0] || '服务异常！']);
+      } else if ('failure' in outcome) {
+        expect(calls).toEqual([]);
+        expect(shownAlerts).toEqual([
+          { title: outcome.failure, message: undefined, buttons: [{ text: 'OK' }] },
+        ]);
+      } else if ('loginAgain' in outcome) {
+        expect(calls).toEqual([]);
+        expect(shownAlerts.map(({ title, buttons }) => [title, buttons.map(({ text }) => text)])).toEqual([
+          [outcome.loginAgain, ['确定']],
+        ]);
+        // Signed out, signed in again: the same fields go once more, to the same callbacks.
+        pressAlertButton('确定');
+        await jest.advanceTimersByTimeAsync(0);
+        expect(heard).toEqual([...overlay, 'loginStart']);
+        answerHttp(() => jsonReply({ retcode: 2000000, data: null }));
+        await keychain.saveToken('NEW');
+        events.emit('loginSuccess', 'NEW');
+        await jest.advanceTimersByTimeAsync(300 + service.delayForAndroid);
+        const [first, again] = httpRequests;
+        expect(httpRequests).toHaveLength(2);
+        expect([withoutTime(again.url), again.body]).toEqual([withoutTime(first.url), first.body]);
+        expect([first.headers.Cookie, again.headers.Cookie]).toEqual(['TOKEN=OLD', 'TOKEN=NEW']);
+        expect(heard).toEqual([...overlay, 'loginStart', ...overlay]);
+        expect(calls).toEqual([['success', expectedData(service, { success: null })]]);
+      } else {
+        const data = expectedData(service, outcome);
+        expect(calls).toEqual([['success', data]]);
+        expect(shownAlerts).toEqual([]);
+        expectDrawable(service, data);
+      }
+    });
+  },
+);
