@@ -2,14 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import { accountRoutes } from './api/account';
-import { discoverRoutes } from './api/discover';
-import { financeRoutes } from './api/finance';
-import { loginRoutes } from './api/login';
-import { passwordRoutes } from './api/passwords';
-import { safeRoutes } from './api/safe';
-import { userRoutes } from './api/user';
-import { withdrawRoutes } from './api/withdraw';
+import { answerApi, apiRouter } from './api';
 import {
   ReplyScripts,
   RequestLog,
@@ -21,12 +14,10 @@ import {
 import { tokenFromCookie } from './http/cookie';
 import { fail, type ReplyEnvelope } from './http/envelope';
 import { parseForm } from './http/form';
-import { ApiRouter, type RequestContext } from './http/router';
 import { serveStatic } from './http/static';
 import { RsaKey } from './rsa';
 import type { ServerSettings } from './settings';
 import { State } from './state';
-import { advance } from './state/progress';
 import { mediaFile } from './web/media';
 import { webPage } from './web/pages';
 
@@ -114,19 +105,7 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
   const rsa = new RsaKey();
   const scripts = new ReplyScripts();
   const log = new RequestLog();
-  const api = new ApiRouter();
-  for (const routes of [
-    safeRoutes,
-    financeRoutes,
-    userRoutes,
-    loginRoutes,
-    passwordRoutes,
-    accountRoutes,
-    withdrawRoutes,
-    discoverRoutes,
-  ]) {
-    routes(api);
-  }
+  const api = apiRouter();
 
   let origin = '';
   let port = 0;
@@ -164,21 +143,8 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       await playScript(script, res);
       return;
     }
-    state.prune();
-    advance(state);
-    const ctx: RequestContext = {
-      method,
-      path: url.pathname,
-      query,
-      body,
-      fields: { ...query, ...body },
-      token,
-      state,
-      rsa,
-      settings,
-      origin,
-    };
-    sendEnvelope(res, await found(ctx));
+    const core = { state, rsa, settings, origin };
+    sendEnvelope(res, await answerApi(found, core, { method, path: url.pathname, query, body, token }));
   }
 
   // Only a client of this machine that names the control API's own address: a page of

@@ -6,56 +6,17 @@ import loginController from '../base/loginController';
 import { isPlainRecord } from '../base/merge';
 import { alert } from '../../platform/alert';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../platform/alert/testing';
-import {
-  answerHttp,
-  httpRequests,
-  jsonReply,
-  resetHttp,
-  textReply,
-  type HttpReply,
-} from '../../platform/http/testing';
+import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../platform/http/testing';
 import { resetStorage } from '../../platform/storage/testing';
-import { catalogue } from './testing';
+import { badReplies as replies, catalogue, DEFAULT, withEachField, type Kind, type Outcome } from './testing';
 import { LogoutService } from './userService';
 
-// Every class of the catalogue against one table of bad replies, through the real service
+// Every class of the catalogue against the table of bad replies, through the real service
 // layer. Jest fails a test on an unhandled rejection and on an error thrown in a timer.
-
-const DEFAULT = Symbol('the default');
-type Kind = 'number' | 'string' | 'boolean' | 'array' | 'object' | 'type' | 'own';
-// What a field gets, by its declared type ("own" for a field with its own converter).
-type ByType = Record<Kind, unknown>;
-
-type Outcome =
-  | { success: unknown }
-  | { eachField: unknown; byType: ByType }
-  | { unsuccess: [msg: string, retcode: unknown] }
-  | { failure: string }
-  | { loginAgain: string };
-
-type Answer = (service: Service<unknown>) => HttpReply | Promise<HttpReply>;
-
-const HTML = { 'Content-Type': 'text/html; charset=utf-8' };
-const PAGE = '<html><head><title>Error</title></head><body><h1>Error</h1></body></html>';
-
-function envelope(body: unknown): Answer {
-  return () => jsonReply(body);
-}
 
 // The server fields of the class's table, or of a record that a class without one reads.
 function serverFields(service: Service<unknown>): string[] {
   return Object.keys(service.propTypes ?? { list: null, id: null, money: null });
-}
-
-function withEachField(service: Service<unknown>, value: unknown): Record<string, unknown> {
-  return Object.fromEntries(serverFields(service).map((field) => [field, value]));
-}
-
-function eachField(value: unknown, byType: ByType): [Answer, Outcome] {
-  return [
-    (service) => jsonReply({ retcode: 2000000, data: withEachField(service, value) }),
-    { eachField: value, byType },
-  ];
 }
 
 function defaults(propTypes: PropTypes): Record<string, unknown> {
@@ -66,7 +27,7 @@ function expectedData(service: Service<unknown>, outcome: Outcome): unknown {
   const { propTypes } = service;
   if ('success' in outcome) return propTypes ? defaults(propTypes) : outcome.success;
   if (!('eachField' in outcome)) throw new Error('no success expected');
-  if (!propTypes) return withEachField(service, outcome.eachField);
+  if (!propTypes) return withEachField(serverFields(service), outcome.eachField);
   return Object.fromEntries(
     Object.values(propTypes).map((fieldSpec) => {
       const kind = (fieldSpec.converter ? 'own' : fieldSpec.type.toLowerCase()) as Kind;
@@ -75,119 +36,6 @@ function expectedData(service: Service<unknown>, outcome: Outcome): unknown {
     }),
   );
 }
-
-const D = DEFAULT;
-const replies: [string, Answer, Outcome][] = [
-  [
-    'a refusal with a message',
-    envelope({ retcode: 5000000, msg: '可用余额不足' }),
-    { unsuccess: ['可用余额不足', 5000000] },
-  ],
-  ['a refusal without a message', envelope({ retcode: 5000000 }), { unsuccess: ['', 5000000] }],
-  ['a refusal with an empty message', envelope({ retcode: 5000000, msg: '' }), { unsuccess: ['', 5000000] }],
-  [
-    'a refusal with a number as message',
-    envelope({ retcode: '5000000', msg: 404 }),
-    { unsuccess: ['404', '5000000'] },
-  ],
-  [
-    'a refusal with a record as message',
-    envelope({ retcode: 5000000, msg: { text: '失败' } }),
-    { unsuccess: ['', 5000000] },
-  ],
-  ['a success code as text with spaces', envelope({ retcode: ' 2000000 ', data: {} }), { success: {} }],
-  [
-    'a refusal code as text with spaces',
-    envelope({ retcode: ' 5000001 ', msg: '失败' }),
-    { unsuccess: ['失败', ' 5000001 '] },
-  ],
-  ['no return code', envelope({ msg: '失败', data: {} }), { unsuccess: ['失败', undefined] }],
-  [
-    'a JSON list as body',
-    () => textReply('[1,2]', { headers: { 'Content-Type': 'application/json' } }),
-    { unsuccess: ['', undefined] },
-  ],
-  ['a JSON null as body', () => textReply('null'), { unsuccess: ['', undefined] }],
-  ['data null', envelope({ retcode: 2000000, data: null }), { success: null }],
-  ['no data', envelope({ retcode: 2000000 }), { success: undefined }],
-  [
-    'a list where a record is expected',
-    envelope({ retcode: 2000000, data: [{ rate: 8.5 }] }),
-    { success: [{ rate: 8.5 }] },
-  ],
-  ['a text where a record is expected', envelope({ retcode: 2000000, data: 'ok' }), { success: 'ok' }],
-  [
-    'numbers as text',
-    ...eachField('12.5', {
-      number: 12.5,
-      string: '12.5',
-      boolean: true,
-      array: D,
-      object: D,
-      type: '12.5',
-      own: D,
-    }),
-  ],
-  [
-    'text as numbers',
-    ...eachField(7, { number: 7, string: '7', boolean: true, array: D, object: D, type: 7, own: D }),
-  ],
-  [
-    'text that is no number',
-    ...eachField('abc', {
-      number: D,
-      string: 'abc',
-      boolean: true,
-      array: D,
-      object: D,
-      type: 'abc',
-      own: D,
-    }),
-  ],
-  [
-    'a record where a list, a text or a number is expected',
-    ...eachField(
-      { a: 1 },
-      { number: D, string: D, boolean: true, array: D, object: { a: 1 }, type: { a: 1 }, own: D },
-    ),
-  ],
-  [
-    'a list where a record, a text or a number is expected',
-    ...eachField([{ a: 1 }], {
-      number: D,
-      string: D,
-      boolean: true,
-      array: [{ a: 1 }],
-      object: D,
-      type: [{ a: 1 }],
-      own: D,
-    }),
-  ],
-  [
-    'null in every field',
-    ...eachField(null, { number: D, string: D, boolean: D, array: D, object: D, type: D, own: D }),
-  ],
-  [
-    'HTTP 500 with an HTML body',
-    () => textReply(PAGE, { status: 500, statusText: 'Internal Server Error', headers: HTML }),
-    { failure: '500 Internal Server Error' },
-  ],
-  [
-    'HTTP 502 with an HTML body',
-    () => textReply(PAGE, { status: 502, statusText: 'Bad Gateway', headers: HTML }),
-    { failure: '502 Bad Gateway' },
-  ],
-  ['an HTML page with status 200', () => textReply(PAGE, { headers: HTML }), { failure: '服务异常！' }],
-  ['a cut-off JSON body', () => textReply('{"retcode":2000000,"data":{'), { failure: '服务异常！' }],
-  ['an empty body', () => textReply(''), { failure: '服务异常！' }],
-  [
-    'a lost connection',
-    () => Promise.reject(new TypeError('Network request failed')),
-    { failure: '网络请求失败，请检查您的网络设置' },
-  ],
-  ['an ended session', envelope({ retcode: 3020002, msg: '登录已失效' }), { loginAgain: '登录已失效' }],
-  ['an ended session without a message', envelope({ retcode: '3020002' }), { loginAgain: '服务异常！' }],
-];
 
 const heard: string[] = [];
 const bus = new events();
@@ -255,7 +103,7 @@ describe('LogoutService', () => {
   it.each(replies)('against %s: settles, and nothing is shown or called', async (_reply, answer) => {
     const service = new LogoutService();
     const calls = listen(service);
-    answerHttp(() => answer(service));
+    answerHttp(() => answer(serverFields(service)));
 
     await send(service);
 
@@ -273,7 +121,7 @@ describe.each(catalogue.filter(([name]) => !quiet.has(name)).map(([name, make]) 
       const service = make();
       const calls = listen(service);
       const overlay = service.showLoading ? ['loadingStart', 'loadingStop'] : ['loadingStop'];
-      answerHttp(() => answer(service));
+      answerHttp(() => answer(serverFields(service)));
 
       await send(service);
 

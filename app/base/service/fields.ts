@@ -13,19 +13,22 @@ export type PropTypes = Record<string, FieldSpec>;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
+// A number beyond a double's range (Infinity) counts as no number.
 function toNumber(value: unknown): number {
   if (typeof value === 'string') {
     const text = value.trim();
     if (text === '') return 0;
-    return DECIMAL.test(text) ? Number(text) : NaN;
+    const number = DECIMAL.test(text) ? Number(text) : NaN;
+    return Number.isFinite(number) ? number : NaN;
   }
   if (value === null || value === false) return 0;
   if (value === true) return 1;
   return NaN;
 }
 
-// Lists and records hold no text to show: they take the default.
+// Lists, records and numbers beyond a double's range hold no text to show: they take the default.
 function toText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   return value === null || typeof value === 'object' ? '' : String(value);
 }
 
@@ -41,6 +44,7 @@ const builtIn: Record<string, (value: unknown) => unknown> = {
 function typeOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'infinite';
   return typeof value;
 }
 
