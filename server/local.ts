@@ -24,7 +24,7 @@ export class LocalStandIn {
 
   // A live session of the user with this mobile number.
   signIn(mobile: string = this.settings.demoMobile): string {
-    const user = [...this.state.users.values()].find((item) => item.mobile === mobile);
+    const user = this.state.userByMobile(mobile);
     if (!user) throw new Error(`no user ${mobile}`);
     return this.state.sessions.open(user.id, this.state.now());
   }

@@ -1,11 +1,7 @@
 import { isPlainRecord } from '../../base/merge';
+import { textField } from '../login/replyData';
 
 export type NewsItem = { title: string; summary: string; addr: string; link: string };
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
 
 // The news of a reply's data: its `list`, or none when data or list is missing.
 // The cover's address is kept without the white space around it.
@@ -13,9 +9,9 @@ export function newsOf(data: unknown): NewsItem[] {
   const list = isPlainRecord(data) ? data.list : undefined;
   if (!Array.isArray(list)) return [];
   return list.filter(isPlainRecord).map((item) => ({
-    title: text(item.title),
-    summary: text(item.summary),
-    addr: text(item.addr).trim(),
-    link: text(item.link),
+    title: textField(item, 'title'),
+    summary: textField(item, 'summary'),
+    addr: textField(item, 'addr').trim(),
+    link: textField(item, 'link'),
   }));
 }

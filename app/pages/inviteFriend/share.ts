@@ -35,13 +35,15 @@ function friendMessage(value: unknown): FriendMessage {
   return message;
 }
 
-// What a reply's data changes in the state: each field it carries in a usable form.
+// What a reply's data changes in the state: each field it carries in a usable form (a figure:
+// a text, or a number within a double's range).
 export function inviteUpdate(data: unknown): Partial<InviteState> {
   if (!isPlainRecord(data)) return {};
   const update: Partial<InviteState> = {};
   for (const key of FIGURES) {
     const value = data[key];
-    if (typeof value === 'number' || typeof value === 'string') update[key] = value;
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+      update[key] = value;
   }
   for (const key of TEXTS) {
     const value = data[key];

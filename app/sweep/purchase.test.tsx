@@ -1,0 +1,4 @@
+import { sweep } from './harness';
+import { sweptScreens } from './screens';
+
+sweep(sweptScreens.filter(({ group }) => group === 'purchase'));
