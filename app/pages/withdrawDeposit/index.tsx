@@ -181,7 +181,9 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
     const { bankName, bankLogo, bankNo } = this.state;
     return (
       <View style={styles.cardRow} testID="withdraw-card">
-        {bankLogo !== '' ? <Image source={{ uri: bankLogo }} style={styles.logo} /> : null}
+        {bankLogo !== '' ? (
+          <Image source={{ uri: bankLogo }} style={styles.logo} testID="withdraw-bank-logo" />
+        ) : null}
         <Text style={styles.bank}>{cardLine(bankName, bankNo)}</Text>
         <Text style={styles.limit}>每日可提现1次</Text>
       </View>
