@@ -48,7 +48,7 @@ describe('FormSender', () => {
     const sender = new FormSender(new ForgetLoginPasswordService(), onRefusal);
     sender.sendClear({ step: 2 });
     await settle(500);
-    expect(onRefusal).toHaveBeenCalledWith('原密码错误');
+    expect(onRefusal).toHaveBeenCalledWith('原密码错误', 3010001);
     expect(alertTitles()).toEqual([]);
   });
 
