@@ -42,6 +42,16 @@ describe('FormSender', () => {
     expect(alertTitles()).toEqual(['该手机号尚未注册']);
   });
 
+  it('a screen may handle a refusal itself, in place of the alert', async () => {
+    answerHttp(() => jsonReply({ retcode: 3010001, msg: '原密码错误' }));
+    const onRefusal = jest.fn();
+    const sender = new FormSender(new ForgetLoginPasswordService(), onRefusal);
+    sender.sendClear({ step: 2 });
+    await settle(500);
+    expect(onRefusal).toHaveBeenCalledWith('原密码错误', 3010001);
+    expect(alertTitles()).toEqual([]);
+  });
+
   it('sends nothing when the key arrives after it has ended', async () => {
     const sender = new FormSender(new ForgetLoginPasswordService());
     const fields = jest.fn(() => ({ step: 1 }));
