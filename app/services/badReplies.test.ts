@@ -73,12 +73,14 @@ function listen(service: Service<unknown>): unknown[][] {
   return calls;
 }
 
-// Sends through the Android wait; execute must settle without any later timer.
-async function send(service: Service<unknown>): Promise<void> {
-  let settled = false;
-  void service.execute({ page: 1 }).then(() => (settled = true));
+// Sends through the Android wait; execute must settle without any later timer, except
+// after an ended session, where it settles once the request has been sent again.
+async function send(service: Service<unknown>, recovering = false): Promise<{ settled: boolean }> {
+  const state = { settled: false };
+  void service.execute({ page: 1 }).then(() => (state.settled = true));
   await jest.advanceTimersByTimeAsync(service.delayForAndroid);
-  expect(settled).toBe(true);
+  expect(state.settled).toBe(!recovering);
+  return state;
 }
 
 // A text or a number a screen can draw as it is.
@@ -123,7 +125,7 @@ describe.each(catalogue.filter(([name]) => !quiet.has(name)).map(([name, make]) 
       const overlay = service.showLoading ? ['loadingStart', 'loadingStop'] : ['loadingStop'];
       answerHttp(() => answer(serverFields(service)));
 
-      await send(service);
+      const sent = await send(service, 'loginAgain' in outcome);
 
       expect(heard).toEqual(overlay);
       expect(httpRequests).toHaveLength(1);
@@ -154,6 +156,7 @@ describe.each(catalogue.filter(([name]) => !quiet.has(name)).map(([name, make]) 
         expect([first.headers.Cookie, again.headers.Cookie]).toEqual(['TOKEN=OLD', 'TOKEN=NEW']);
         expect(heard).toEqual([...overlay, 'loginStart', ...overlay]);
         expect(calls).toEqual([['success', expectedData(service, { success: null })]]);
+        expect(sent.settled).toBe(true);
       } else {
         const data = expectedData(service, outcome);
         expect(calls).toEqual([['success', data]]);

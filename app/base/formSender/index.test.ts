@@ -1,5 +1,8 @@
 import { ForgetLoginPasswordService } from '../../services/accountService';
-import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
+import { alertTitles, pressAlertButton, resetAlerts } from '../../../platform/alert/testing';
+import events from '../events';
+import keychain from '../keychain';
+import loginController from '../loginController';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { keyArrives, keyFails } from '../../components/Encrypt/testing';
 import { settle } from '../../pages/login/testing';
@@ -40,6 +43,16 @@ describe('FormSender', () => {
       mobile: 'enc:13512345678',
     });
     expect(alertTitles()).toEqual(['该手机号尚未注册']);
+  });
+
+  it('a screen may handle a refusal itself, in place of the alert', async () => {
+    answerHttp(() => jsonReply({ retcode: 3010001, msg: '原密码错误' }));
+    const onRefusal = jest.fn();
+    const sender = new FormSender(new ForgetLoginPasswordService(), onRefusal);
+    sender.sendClear({ step: 2 });
+    await settle(500);
+    expect(onRefusal).toHaveBeenCalledWith('原密码错误', 3010001);
+    expect(alertTitles()).toEqual([]);
   });
 
   it('sends nothing when the key arrives after it has ended', async () => {
@@ -109,5 +122,38 @@ describe('FormSender', () => {
     sender.sendClear({ step: 1 });
     await settle(1000);
     expect(httpRequests).toHaveLength(2);
+  });
+});
+
+describe('FormSender after an ended session', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetHttp();
+    resetAlerts();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    loginController._queue = [];
+  });
+
+  it('stays held until the fields have been sent again after the new sign-in', async () => {
+    answerHttp(() => jsonReply({ retcode: 3020002, msg: '登录已失效' }));
+    const sender = new FormSender(new ForgetLoginPasswordService());
+    const press = () => sender.sendClear({ step: 1 });
+    press();
+    await settle(500);
+    pressAlertButton('确定');
+    await settle(0);
+    press();
+    expect(sender.held).toBe(true);
+
+    answerHttp(() => jsonReply({ retcode: 2000000, msg: '成功', data: {} }));
+    await keychain.saveToken('NEW');
+    events.emit('loginSuccess', 'NEW');
+    await settle(100);
+    press();
+    await settle(1000);
+    expect(httpRequests).toHaveLength(2);
+    expect(sender.held).toBe(false);
   });
 });

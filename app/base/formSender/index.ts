@@ -11,13 +11,14 @@ export function showRefusal(msg: string): void {
 
 // The service a form screen sends through. A press is held until its reply has
 // been handled, through the Android wait and the key fetch; a refusal shows its
-// message; once ended, nothing more is sent, also not for a key that arrives later.
+// message (or what the screen does with it instead); once ended, nothing more is
+// sent, also not for a key that arrives later.
 export class FormSender {
   private service: Service | null;
   private readonly hold = new FormHold();
 
-  constructor(service: Service) {
-    service.unsuccess(showRefusal);
+  constructor(service: Service, onRefusal: (msg: string) => void = showRefusal) {
+    service.unsuccess(onRefusal);
     this.service = service;
   }
 

@@ -285,14 +285,22 @@ describe('Service failures', () => {
 });
 
 describe('Service after the server ended the sign-in', () => {
+  // Sends without waiting for the end: it settles only once the recovery is over.
+  async function send(service: Service<unknown>, fields?: Record<string, string | number>) {
+    const state = { settled: false };
+    void service.execute(fields).then(() => (state.settled = true));
+    await jest.advanceTimersByTimeAsync(450);
+    return state;
+  }
+
   it('signs out, asks for a sign-in and sends the last fields again to the same callbacks', async () => {
     await keychain.saveToken('OLD');
     const service = new Service({ url: URL, method: 'post' });
     const success = jest.fn();
     service.success(success);
     reply({ retcode: 3020002, msg: '登录已失效' });
-    await run(service, { page: 1 });
-    await run(service, { page: 2 });
+    await send(service, { page: 1 });
+    const second = await send(service, { page: 2 });
 
     expect(shownAlerts.map(({ title, message }) => [title, message])).toEqual([
       ['登录已失效', ''],
@@ -303,8 +311,15 @@ describe('Service after the server ended the sign-in', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(heard.slice(-2)).toEqual(['logoutSuccess', 'loginStart']);
     expect(keychain._token).toBe('');
+    expect(second.settled).toBe(false);
 
-    reply({ retcode: 2000000, data: 'again' });
+    let answer: () => void = () => undefined;
+    answerHttp(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(jsonReply({ retcode: 2000000, data: 'again' }));
+        }),
+    );
     await keychain.saveToken('NEW');
     events.emit('loginSuccess', 'NEW');
     await jest.advanceTimersByTimeAsync(300 + 450);
@@ -313,30 +328,39 @@ describe('Service after the server ended the sign-in', () => {
     expect(httpRequests).toHaveLength(3);
     expect(again.body).toBe('page=2');
     expect(again.headers.Cookie).toBe('TOKEN=NEW');
+    // The first request settles only once the one sent again has been answered.
+    expect(second.settled).toBe(false);
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
     expect(success).toHaveBeenCalledWith('again');
+    expect(second.settled).toBe(true);
   });
 
-  it('repeats nothing when the sign-in is cancelled', async () => {
+  it('repeats nothing when the sign-in is cancelled, and settles then', async () => {
     const service = new Service({ url: URL });
     reply({ retcode: 3020002, msg: '登录已失效' });
-    await run(service);
+    const first = await send(service);
     pressAlertButton('确定');
     await jest.advanceTimersByTimeAsync(0);
+    expect(first.settled).toBe(false);
     events.emit('loginCancel');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first.settled).toBe(true);
     events.emit('loginSuccess', 'NEW');
     await jest.advanceTimersByTimeAsync(1000);
     expect(httpRequests).toHaveLength(1);
   });
 
-  it('alerts "服务异常！" and repeats nothing when signing out fails', async () => {
+  it('alerts "服务异常！", repeats nothing and settles when signing out fails', async () => {
     jest.spyOn(loginController, 'logout').mockRejectedValue(new Error('locked'));
     const whenLogined = jest.spyOn(loginController, 'whenLogined');
     const service = new Service({ url: URL });
     reply({ retcode: 3020002, msg: '登录已失效' });
-    await run(service);
+    const first = await send(service);
     pressAlertButton('确定');
     await jest.advanceTimersByTimeAsync(0);
     expect(alertTitles()).toEqual(['登录已失效', '服务异常！']);
     expect(whenLogined).not.toHaveBeenCalled();
+    expect(first.settled).toBe(true);
   });
 });

@@ -79,6 +79,8 @@ export default class Service<TData = unknown> {
   showLoading = true;
   _callbacks: Record<string, Callback[]> = {};
   _lastRequestData: FormRecord | undefined;
+  // Set while an ended session is recovered: settles once the request has been sent again.
+  _recovery: Promise<void> | null = null;
 
   constructor(options: ServiceOptions = {}) {
     this.url = options.url || '';
@@ -159,7 +161,7 @@ export default class Service<TData = unknown> {
         const code = returnCode(body);
         const entry = Service._dispatchers.find((dispatcher) => dispatcher.checkStatus(code));
         if (entry) this.dispatch(entry.eventName, envelope(body));
-        return result;
+        return this._afterRecovery(result);
       })
       .catch((failure: unknown) => {
         events.emit('loadingStop');
@@ -174,18 +176,35 @@ export default class Service<TData = unknown> {
   }
 
   // The sign-in has ended: sign out, wait for a new sign-in, send the last fields again.
+  // The first request settles only once that is over, so a form held by it stays held
+  // until the fields have gone again (or the sign-in was cancelled).
   _loginAgain(reply: ReplyEnvelope): void {
-    alert(messageOf(reply), '', [
-      {
-        text: '确定',
-        onPress: () => {
-          loginController.logout().then(
-            () => loginController.whenLogined(() => void this.execute(this._lastRequestData)),
-            () => alert('服务异常！'),
-          );
+    this._recovery = new Promise<void>((resolve) => {
+      alert(messageOf(reply), '', [
+        {
+          text: '确定',
+          onPress: () => {
+            loginController.logout().then(
+              () =>
+                loginController.whenLogined(
+                  () => void this.execute(this._lastRequestData).then(() => resolve()),
+                  resolve,
+                ),
+              () => {
+                alert('服务异常！');
+                resolve();
+              },
+            );
+          },
         },
-      },
-    ]);
+      ]);
+    });
+  }
+
+  _afterRecovery<T>(result: T): T | Promise<T> {
+    const recovery = this._recovery;
+    this._recovery = null;
+    return recovery ? recovery.then(() => result) : result;
   }
 }
 

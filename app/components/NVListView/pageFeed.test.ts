@@ -24,9 +24,12 @@ async function flush(): Promise<void> {
 
 function makeFeed(): { feed: PageFeed<number>; shown: number[][] } {
   const shown: number[][] = [];
-  const service = new Service({ url: 'https://server/api/list', method: 'POST', delayForAndroid: 0 });
-  service.showLoading = false;
-  const feed = new PageFeed<number>(service, {
+  const feed = new PageFeed<number>({
+    service: () => {
+      const service = new Service({ url: 'https://server/api/list', method: 'POST', delayForAndroid: 0 });
+      service.showLoading = false;
+      return service;
+    },
     rowsOf: (data) => (data as { list: number[] }).list,
     fieldsOf: ({ page }) => ({ page }),
     onPage: (paging) => void shown.push(paging.rows),
@@ -41,17 +44,21 @@ beforeEach(() => {
 });
 
 describe('the pages of a paged list', () => {
-  it('sends one request at a time, each for the page that follows the answers', async () => {
+  it('asks for the page that follows the answers, and counts one answer per page', async () => {
     const { feed, shown } = makeFeed();
     void feed.next();
+    const twice = feed.next();
+    await flush();
+    expect(waiting.map((reply) => reply.body)).toEqual(['page=1', 'page=1']);
+    waiting[1].release([1, 2]);
+    waiting[0].release([1, 2]);
+    await twice;
+    expect(shown).toEqual([[1, 2]]);
+
     const second = feed.next();
     await flush();
-    expect(waiting.map((reply) => reply.body)).toEqual(['page=1']);
-
-    waiting[0].release([1, 2]);
-    await flush();
-    expect(waiting.map((reply) => reply.body)).toEqual(['page=1', 'page=2']);
-    waiting[1].release([]);
+    expect(waiting[2].body).toBe('page=2');
+    waiting[2].release([]);
     await second;
     expect(shown).toEqual([
       [1, 2],
@@ -76,12 +83,12 @@ describe('the pages of a paged list', () => {
 
   it('once ended it sends nothing more and drops an answer under way', async () => {
     const { feed, shown } = makeFeed();
-    void feed.next();
+    const first = feed.next();
     await flush();
-    const queued = feed.next();
     feed.end();
+    await feed.next();
     waiting[0].release([1]);
-    await queued;
+    await first;
     expect(httpRequests).toHaveLength(1);
     expect(shown).toEqual([]);
   });

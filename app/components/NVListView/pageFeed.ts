@@ -3,30 +3,25 @@ import type { FormRecord } from '../../base/service';
 import { initialPaging, pageReceived, pageRequest, pullDown, type PageRequest, type Paging } from './paging';
 
 export type PageFeedOptions<T> = {
-  // The rows of a page in the reply's data.
-  rowsOf: (data: unknown) => T[];
+  // A service object for one request, with the screen's own settings and refusal handling.
+  service: () => Service;
+  // The rows of a page in the reply's data; null when the reply holds no page at all.
+  rowsOf: (data: unknown) => T[] | null;
   // The request's fields, taken when it is sent.
   fieldsOf: (request: PageRequest) => FormRecord;
-  // An answer that counts: the paging it gave and the reply's data.
-  onPage: (paging: Paging<T>, data: unknown) => void;
+  // An answer that counts: the paging it gave, the reply's data and the request it answers.
+  onPage: (paging: Paging<T>, data: unknown, request: PageRequest) => void;
 };
 
-// The pages of a paged list through one service. A service's answers carry
-// no request, so one page request is under way at a time: each answer is
-// then known to be the answer to its request, and one made stale by a
-// pull-down is dropped.
+// The pages of a paged list. Each request has a service object of its own, so
+// its answer is known for the page it asked; the paging state drops an answer
+// made stale by a later pull-down or by another answer to the same page.
 export default class PageFeed<T> {
   private paging: Paging<T> = initialPaging<T>();
-  private queue: Promise<void> = Promise.resolve();
-  private asked: PageRequest | null = null;
-  private ended = false;
+  // null once ended: nothing more is sent, no answer counts.
+  private services: Set<Service> | null = new Set();
 
-  constructor(
-    private readonly service: Service,
-    private readonly options: PageFeedOptions<T>,
-  ) {
-    service.success((data) => this.received(data));
-  }
+  constructor(private readonly options: PageFeedOptions<T>) {}
 
   get state(): Paging<T> {
     return this.paging;
@@ -43,33 +38,31 @@ export default class PageFeed<T> {
     return this.send();
   }
 
-  // Nothing more is sent; an answer still under way is dropped.
   end(): void {
-    this.ended = true;
-    this.service.destroy();
+    this.services?.forEach((service) => service.destroy());
+    this.services = null;
   }
 
-  private send(): Promise<void> {
-    const sent = this.queue.then(async () => {
-      if (this.ended) return;
-      const request = pageRequest(this.paging);
-      this.asked = request;
-      try {
-        await this.service.execute(this.options.fieldsOf(request));
-      } finally {
-        this.asked = null;
-      }
-    });
-    this.queue = sent.catch(() => undefined);
-    return sent;
+  private async send(): Promise<void> {
+    if (this.services === null) return;
+    const request = pageRequest(this.paging);
+    const service = this.options.service();
+    this.services.add(service);
+    service.success((data) => this.received(request, data));
+    try {
+      await service.execute(this.options.fieldsOf(request));
+    } finally {
+      this.services?.delete(service);
+    }
   }
 
-  private received(data: unknown): void {
-    const request = this.asked;
-    if (this.ended || request === null) return;
-    const next = pageReceived(this.paging, request, this.options.rowsOf(data));
+  private received(request: PageRequest, data: unknown): void {
+    if (this.services === null) return;
+    const rows = this.options.rowsOf(data);
+    if (rows === null) return;
+    const next = pageReceived(this.paging, request, rows);
     if (next === null) return;
     this.paging = next;
-    this.options.onPage(next, data);
+    this.options.onPage(next, data, request);
   }
 }

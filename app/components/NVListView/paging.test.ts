@@ -108,6 +108,19 @@ describe('paging', () => {
       ['b'],
     ],
     [
+      'rows after an empty page, asked again, count and more may come',
+      [
+        ['ask', 'a'],
+        ['answer', 'a', [1]],
+        ['ask', 'b'],
+        ['answer', 'b', []],
+        ['ask', 'c'],
+        ['answer', 'c', [2]],
+      ],
+      { page: 3, rows: [1, 2], hasMore: true },
+      [],
+    ],
+    [
       'the same page answered twice counts once',
       [
         ['ask', 'a'],

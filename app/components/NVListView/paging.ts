@@ -39,5 +39,6 @@ export function pageReceived<T>(
     ...paging,
     rows: request.page === 1 ? [...rows] : [...paging.rows, ...rows],
     page: paging.page + 1,
+    hasMore: true,
   };
 }

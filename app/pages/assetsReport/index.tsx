@@ -33,7 +33,8 @@ export function reportRows(data: unknown): Report[] {
 class AssetsReportPage extends React.Component<Props, State> {
   state: State = { rows: [] };
 
-  private readonly feed = new PageFeed<Report>(new AssetsReportListService(), {
+  private readonly feed = new PageFeed<Report>({
+    service: () => new AssetsReportListService(),
     rowsOf: reportRows,
     fieldsOf: ({ page }) => ({ page }),
     onPage: (paging) => {

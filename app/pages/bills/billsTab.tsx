@@ -6,14 +6,7 @@ import type { Navigator, Route } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
 import { isPlainRecord, type PlainRecord } from '../../base/merge';
 import NVListView from '../../components/NVListView';
-import {
-  initialPaging,
-  pageReceived,
-  pageRequest,
-  pullDown,
-  type PageRequest,
-  type Paging,
-} from '../../components/NVListView/paging';
+import PageFeed from '../../components/NVListView/pageFeed';
 import { statusCode, textOf } from '../../components/StatusTimeline';
 import { palette } from '../../config/palette';
 import { TransactionlistService } from '../../services/accountService';
@@ -52,51 +45,32 @@ export function statusOf(kind: BillsKind, status: unknown): { text: string; colo
 export default class BillsTab extends React.Component<Props, State> {
   state: State = { rows: [], noData: false };
 
-  private paging: Paging<BillRow> = initialPaging();
-  private mounted = false;
+  // A reply that is no list of rows changes nothing; the first page empty shows the empty state.
+  private readonly feed = new PageFeed<BillRow>({
+    service: () => new TransactionlistService(),
+    rowsOf: (data) =>
+      data === undefined || data === null ? [] : Array.isArray(data) ? data.filter(isPlainRecord) : null,
+    fieldsOf: ({ page }) => ({ transaction_type: this.props.kind.transactionType, page }),
+    onPage: (paging, _data, request) => {
+      if (paging.hasMore) this.setState({ rows: paging.rows });
+      else if (request.page === 1) this.setState({ noData: true });
+    },
+  });
 
   componentDidMount(): void {
-    this.mounted = true;
-    void this.serviceExecute();
+    void this.feed.next();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
-  }
-
-  initialize(): void {
-    this.paging = pullDown(this.paging);
-  }
-
-  // Each request has a service of its own, so that its answer is known for the page it asked.
-  serviceExecute(): Promise<unknown> {
-    const request = pageRequest(this.paging);
-    const service = new TransactionlistService();
-    service.success((data) => this.pageArrived(request, data));
-    return service.execute({ transaction_type: this.props.kind.transactionType, page: request.page });
-  }
-
-  private pageArrived(request: PageRequest, data: unknown): void {
-    if (!this.mounted) return;
-    if (data !== undefined && data !== null && !Array.isArray(data)) return;
-    const rows = (data ?? []).filter(isPlainRecord);
-    const next = pageReceived(this.paging, request, rows);
-    if (next === null) return;
-    this.paging = next;
-    if (rows.length === 0) {
-      if (request.page === 1) this.setState({ noData: true });
-      return;
-    }
-    this.setState({ rows: next.rows });
+    this.feed.end();
   }
 
   onPullDownRefresh = (done: () => void): void => {
-    this.initialize();
-    void this.serviceExecute().then(done);
+    void this.feed.pullDown().then(done);
   };
 
   onPullUpRefresh = (done: (allLoaded: boolean) => void): void => {
-    void this.serviceExecute().then(() => done(!this.paging.hasMore));
+    void this.feed.next().then(() => done(!this.feed.state.hasMore));
   };
 
   openDetail(row: BillRow): void {

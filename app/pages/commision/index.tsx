@@ -4,14 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import NavigationBar from '../../components/navigationBar';
 import NVListView from '../../components/NVListView';
-import {
-  initialPaging,
-  pageReceived,
-  pageRequest,
-  pullDown,
-  type PageRequest,
-  type Paging,
-} from '../../components/NVListView/paging';
+import PageFeed from '../../components/NVListView/pageFeed';
 import { palette } from '../../config/palette';
 import { CommisionService } from '../../services/userService';
 import { ledgerPage, type LedgerRow } from './ledger';
@@ -22,43 +15,32 @@ type State = { totalAmount: string; rows: LedgerRow[] };
 class CommisionPage extends React.Component<SceneProps, State> {
   state: State = { totalAmount: '0', rows: [] };
 
-  private paging: Paging<LedgerRow> = initialPaging();
-  // One service per page asked for, so that each answer is matched with its request.
-  private readonly services: CommisionService[] = [];
+  // An empty page ends the list and changes nothing else.
+  private readonly feed = new PageFeed<LedgerRow>({
+    service: () => new CommisionService(),
+    rowsOf: (data) => ledgerPage(data).rows,
+    fieldsOf: ({ page }) => ({ page }),
+    onPage: (paging, data) => {
+      if (!paging.hasMore) return;
+      const { money } = ledgerPage(data);
+      this.setState(({ totalAmount }) => ({ rows: paging.rows, totalAmount: money ?? totalAmount }));
+    },
+  });
 
   componentDidMount(): void {
-    void this.requestPage();
+    void this.feed.next();
   }
 
   componentWillUnmount(): void {
-    this.services.forEach((service) => service.destroy());
-  }
-
-  private requestPage(): Promise<unknown> {
-    const request = pageRequest(this.paging);
-    const service = new CommisionService();
-    this.services.push(service);
-    service.success((data) => this.pageArrived(request, data));
-    return service.execute({ page: request.page });
-  }
-
-  // An empty page ends the list and changes nothing else; a stale answer is dropped.
-  private pageArrived(request: PageRequest, data: unknown): void {
-    const { rows, money } = ledgerPage(data);
-    const next = pageReceived(this.paging, request, rows);
-    if (next === null) return;
-    this.paging = next;
-    if (rows.length === 0) return;
-    this.setState(({ totalAmount }) => ({ rows: next.rows, totalAmount: money ?? totalAmount }));
+    this.feed.end();
   }
 
   onPullDownRefresh = (done: () => void): void => {
-    this.paging = pullDown(this.paging);
-    void this.requestPage().then(() => done());
+    void this.feed.pullDown().then(() => done());
   };
 
   onPullUpRefresh = (done: (allLoaded: boolean) => void): void => {
-    void this.requestPage().then(() => done(!this.paging.hasMore));
+    void this.feed.next().then(() => done(!this.feed.state.hasMore));
   };
 
   private renderRow = ({ item }: { item: LedgerRow }): React.JSX.Element => (

@@ -38,8 +38,13 @@ export default class TabC extends React.Component<Props, State> {
   state: State = { rows: [] };
 
   private start = 0;
-  private readonly service = new InvestedUsersService();
-  private readonly feed = new PageFeed<Investor>(this.service, {
+  private readonly feed = new PageFeed<Investor>({
+    service: () => {
+      const service = new InvestedUsersService();
+      service.showLoading = false;
+      service.unsuccess((msg) => alert(msg, '', [{ text: '确认' }]));
+      return service;
+    },
     rowsOf: investorRows,
     fieldsOf: ({ page }) => ({ page, start: this.start }),
     onPage: (paging, data) => {
@@ -51,8 +56,6 @@ export default class TabC extends React.Component<Props, State> {
   });
 
   componentDidMount(): void {
-    this.service.showLoading = false;
-    this.service.unsuccess((msg) => alert(msg, '', [{ text: '确认' }]));
     void this.feed.next();
   }
 

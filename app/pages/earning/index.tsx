@@ -7,14 +7,7 @@ import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
 import { isPlainRecord, type PlainRecord } from '../../base/merge';
 import NVListView from '../../components/NVListView';
-import {
-  initialPaging,
-  pageReceived,
-  pageRequest,
-  pullDown,
-  type PageRequest,
-  type Paging,
-} from '../../components/NVListView/paging';
+import PageFeed from '../../components/NVListView/pageFeed';
 import NavigationBar from '../../components/navigationBar';
 import { textOf } from '../../components/StatusTimeline';
 import { palette } from '../../config/palette';
@@ -43,7 +36,24 @@ function dayOf(row: EarningRow): string {
 class EarningPage extends React.Component<SceneProps, State> {
   state: State = { rows: [], activeIndex: 0, detailData: {} };
 
-  private paging: Paging<EarningRow> = initialPaging();
+  // A reply without a list of rows changes nothing; after the first page, its first day opens.
+  private readonly feed = new PageFeed<EarningRow>({
+    service: () => new EarningsListService(),
+    rowsOf: (data) => {
+      const list = isPlainRecord(data) ? data.list : undefined;
+      return Array.isArray(list) ? list.filter(isPlainRecord) : null;
+    },
+    fieldsOf: ({ page }) => ({ page }),
+    onPage: (paging, _data, request) => {
+      if (!paging.hasMore) return;
+      this.setState({ rows: paging.rows });
+      if (request.page !== 1) return;
+      const day = dayOf(paging.rows[0]);
+      void this.requestDay(day, this.detailLoading).then(() => {
+        if (this.mounted) this.setState({ activeIndex: day });
+      });
+    },
+  });
   // The days whose breakdown is on its way, with the request's completion.
   private readonly asking = new Map<string, Promise<unknown>>();
   // The first breakdown shows the loading overlay; once a tap has asked for one, none does.
@@ -52,38 +62,12 @@ class EarningPage extends React.Component<SceneProps, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    void this.requestPage();
+    void this.feed.next();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
-  }
-
-  // Each request has a service of its own, so that its answer is known for what it asked.
-  private requestPage(): Promise<unknown> {
-    const request = pageRequest(this.paging);
-    const service = new EarningsListService();
-    service.success((data) => this.applyPage(request, data));
-    return service.execute({ page: request.page });
-  }
-
-  // A reply without a list of rows changes nothing.
-  private applyPage(request: PageRequest, data: unknown): void {
-    if (!this.mounted) return;
-    const list = isPlainRecord(data) ? data.list : undefined;
-    if (!Array.isArray(list)) return;
-    const rows = list.filter(isPlainRecord);
-    const next = pageReceived(this.paging, request, rows);
-    if (next === null) return;
-    this.paging = next;
-    if (rows.length === 0) return;
-    this.setState({ rows: next.rows });
-    if (request.page === 1) {
-      const day = dayOf(rows[0]);
-      void this.requestDay(day, this.detailLoading).then(() => {
-        if (this.mounted) this.setState({ activeIndex: day });
-      });
-    }
+    this.feed.end();
   }
 
   // At most one request per day at a time; the answer is kept under the day asked for.
@@ -102,12 +86,11 @@ class EarningPage extends React.Component<SceneProps, State> {
   }
 
   onPullDownRefresh = (done: () => void): void => {
-    this.paging = pullDown(this.paging);
-    void this.requestPage().then(done);
+    void this.feed.pullDown().then(done);
   };
 
   onPullUpRefresh = (done: (allLoaded: boolean) => void): void => {
-    void this.requestPage().then(() => done(!this.paging.hasMore));
+    void this.feed.next().then(() => done(!this.feed.state.hasMore));
   };
 
   private handleRowPress(day: string): void {

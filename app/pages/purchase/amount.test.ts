@@ -16,8 +16,6 @@ describe('amount reading', () => {
     ['-100', -100],
     ['.5', 0.5],
     ['5.', 5],
-    ['1e4', 10000],
-    ['1E-7', 1e-7],
   ])('%j reads as %p', (text, value) => {
     expect(readAmount(text)?.value).toBe(value);
   });
@@ -35,7 +33,10 @@ describe('amount reading', () => {
     '.',
     '1e',
     '--1',
-  ])('%j is no finite decimal', (text) => {
+    '1e4',
+    '1E-7',
+    '0.001',
+  ])('%j is no amount in fen', (text) => {
     expect(readAmount(text)).toBeNull();
   });
 });
@@ -50,7 +51,7 @@ describe('daily-earnings preview', () => {
     // Each share is cut to whole fen; floating point would give 0.56 and 0.28.
     ['2610', 8, 0, '0.57'],
     ['1324', 8, 0, '0.29'],
-    ['1e4', 8, 2, '2.73'],
+    ['1e4', 8, 2, '0'],
     ['-10000', 8, 2, '0'],
     ['abc', 8, 2, '0'],
     ['1e400', 8, 2, '0'],

@@ -1,3 +1,5 @@
+import { readAmount as readMoney } from '../../base/money';
+
 // The typed amount read as a decimal, and the daily earnings it brings, computed in whole fen.
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
@@ -12,8 +14,6 @@ export type Amount = {
   exact: Exact;
 };
 
-const ZERO: Amount = { value: 0, exact: { coefficient: 0n, exponent: 0 } };
-
 function exactOf(text: string): Exact | null {
   const match = DECIMAL.exec(text);
   if (!match) return null;
@@ -26,20 +26,16 @@ function exactOf(text: string): Exact | null {
   };
 }
 
-// The whole text, blanks around it ignored: empty reads 0; null when it is no finite decimal
-// ("1e400", "0x10", "Infinity", letters).
+// The typed amount in whole fen, as every amount is read; null when it is none.
 export function readAmount(text: string): Amount | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return ZERO;
-  const exact = exactOf(trimmed);
-  const value = Number(trimmed);
-  if (exact === null || !Number.isFinite(value)) return null;
-  return { value, exact };
+  const money = readMoney(text);
+  if (money === null) return null;
+  return { value: Number(money.text), exact: { coefficient: BigInt(money.fen), exponent: -2 } };
 }
 
 // A rate as the server sent it, read exactly from its shortest decimal form; 0 when not finite.
 function exactRate(rate: number): Exact {
-  return (Number.isFinite(rate) && exactOf(String(rate))) || ZERO.exact;
+  return (Number.isFinite(rate) && exactOf(String(rate))) || { coefficient: 0n, exponent: 0 };
 }
 
 function powerOfTen(exponent: number): bigint {
