@@ -26,7 +26,9 @@ import { PageRoute as InviteFriend } from '../pages/inviteFriend';
 import { PageRoute as Login } from '../pages/login';
 import { PageRoute as MobileVerification } from '../pages/mobileVerification';
 import { PageRoute as ModifyLoginPassword } from '../pages/modifyLoginPassword';
+import { PageRoute as ModifyLoginPasswordNew } from '../pages/modifyLoginPassword/modify';
 import { PageRoute as ModifyPayPassword } from '../pages/modifyPayPassword';
+import { PageRoute as ModifyPayPasswordNew } from '../pages/modifyPayPassword/modify';
 import { PageRoute as Purchase } from '../pages/purchase';
 import { PageRoute as Registry } from '../pages/registry';
 import { PageRoute as RegistrySMVerify } from '../pages/registry/SMVerify';
@@ -34,15 +36,21 @@ import { PageRoute as RegistrySetPassword } from '../pages/registry/SetPassword'
 import { PageRoute as ResetLoginPassword } from '../pages/resetLoginPassword';
 import { PageRoute as NewPassword } from '../pages/resetLoginPassword/newPassword';
 import { PageRoute as ResetSMVerify } from '../pages/resetLoginPassword/SMVerify';
+import { PageRoute as ResetPayPassword } from '../pages/resetPayPassword';
+import { PageRoute as ResetPayPasswordNew } from '../pages/resetPayPassword/newPassword';
+import { PageRoute as ResetPaySMVerify } from '../pages/resetPayPassword/SMVerify';
 import { PageRoute as SetPassword } from '../pages/setPassword';
 import { PageRoute as Setting } from '../pages/setting';
 import { PageRoute as Success } from '../pages/success';
 import { PageRoute as UCenter } from '../pages/ucenter';
 import { PageRoute as WebView } from '../pages/webview';
 import { PageRoute as WithdrawDeposit } from '../pages/withdrawDeposit';
+import { PageRoute as WithdrawDetail } from '../pages/withdrawDeposit/detail';
 import { settle, type Sweep } from './harness';
 
 const DEMO = '13800138000';
+const DEMO_CERT_NO = '110101199001011234';
+const PAY_PASSWORD = '123456';
 // Signed up without a real-name check; checked without a card.
 const REGISTERED_ONLY = '13900139000';
 const CERTIFIED_NO_CARD = '13700137000';
@@ -228,21 +236,86 @@ export const sweptScreens: (Sweep & { group: 'home' | 'account' | 'purchase' | '
     name: 'the withdrawal',
     route: WithdrawDeposit,
     passProps: { transmit: WALLET },
-    loads: [],
+    loads: ['userBankCard', 'applyWithdrawDeposit', 'publicKey', 'withdrawDepositPayment'],
+    reach: async () => {
+      type('withdraw-amount', '100');
+      press('提现');
+      await settle();
+      // The dialog with its keys is there once the amount has been vetted.
+      if (screen.queryByLabelText('1') === null) return;
+      for (const key of PAY_PASSWORD) fireEvent.press(screen.getByLabelText(key));
+    },
+  },
+  {
+    group: 'account',
+    name: 'the withdrawal progress',
+    route: WithdrawDetail,
+    passProps: { transmit: { amount: 100, withdraw_id: 'W50000' } },
+    loads: ['withdrawStatus'],
   },
   {
     group: 'account',
     name: 'the login password change',
     route: ModifyLoginPassword,
     passProps: { transmit: WALLET },
-    loads: [],
+    loads: ['publicKey', 'passwordVerification'],
+    reach: async () => {
+      type('old-login-password', 'nuvaro123');
+      press('下一步');
+    },
+  },
+  {
+    group: 'account',
+    name: 'the new login password, signed in',
+    route: ModifyLoginPasswordNew,
+    passProps: { transmit: { ...WALLET, oldPassword: 'nuvaro123' } },
+    loads: ['publicKey', 'passwordVerification'],
+    reach: async () => {
+      type('new-login-password', 'nuvaro456');
+      press('完成');
+    },
   },
   {
     group: 'account',
     name: 'the payment password change',
     route: ModifyPayPassword,
     passProps: { transmit: WALLET },
-    loads: [],
+    loads: ['publicKey', 'passwordVerification'],
+    reach: async () => type('REF_TEXT_INPUT', PAY_PASSWORD),
+  },
+  {
+    group: 'account',
+    name: 'the new payment password',
+    route: ModifyPayPasswordNew,
+    passProps: { transmit: { ...WALLET, oldPassword: PAY_PASSWORD } },
+    loads: ['publicKey', 'passwordVerification'],
+    reach: async () => type('REF_TEXT_INPUT', '246810'),
+  },
+  {
+    group: 'account',
+    name: 'the payment password reset',
+    route: ResetPayPassword,
+    loads: ['userInfo', 'publicKey', 'forgetPassword'],
+    reach: async () => {
+      type('reset-pay-identity', DEMO_CERT_NO);
+      press('下一步');
+    },
+  },
+  {
+    group: 'account',
+    name: 'the payment password reset code',
+    route: ResetPaySMVerify,
+    passProps: { transmit: { identityNo: DEMO_CERT_NO } },
+    loads: ['forgetPassword'],
+    reach: (standIn) => enterCode(standIn, DEMO),
+  },
+  {
+    group: 'account',
+    name: 'the payment password reset, new password',
+    route: ResetPayPasswordNew,
+    passProps: { transmit: { identityNo: DEMO_CERT_NO, token: 'F1' } },
+    loads: ['publicKey', 'forgetPassword'],
+    reach: async () => type('REF_TEXT_INPUT', '246810'),
   },
   {
     group: 'purchase',
@@ -397,7 +470,7 @@ export const sweptScreens: (Sweep & { group: 'home' | 'account' | 'purchase' | '
     group: 'signIn',
     name: 'the reset code, signed in',
     route: ResetSMVerify,
-    passProps: { transmit: { isLogin: true } },
+    passProps: { transmit: { ...WALLET, isLogin: true } },
     loads: ['forgetLoginPassword'],
     reach: (standIn) => enterCode(standIn, DEMO),
   },
