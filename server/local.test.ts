@@ -1,29 +1,37 @@
 import { LocalStandIn } from './local';
+import { rows, standInPerFile } from './testClient';
 
 describe('the stand-in answered in-process', () => {
-  const standIn = new LocalStandIn();
+  const local = new LocalStandIn();
+  const overHttp = standInPerFile();
 
-  it('answers a signed-in request as over HTTP, and a request without a session with 3020001', async () => {
-    const token = standIn.signIn();
-    const url = '/api/account/wallet?client_channel=2';
-    const signedIn = await standIn.answer({
-      url,
-      method: 'GET',
-      cookie: `TOKEN=${encodeURIComponent(token)}`,
-    });
-    expect(signedIn).toMatchObject({ retcode: 2000000, data: { total: '25680.50', has_bind_card: 1 } });
-    expect(await standIn.answer({ url, method: 'GET', cookie: "TOKEN=''" })).toMatchObject({
-      retcode: 3020001,
-    });
-  });
+  beforeEach(() => local.state.reset());
 
-  it('reads a POST body and answers an unknown path with 404', async () => {
-    const page = await standIn.answer({
-      url: '/api/finance/product/investdetail',
+  it('answers as over HTTP: a signed-in GET, a POST body, no session, an unknown path', async () => {
+    const cookie = (token: string) => `TOKEN=${encodeURIComponent(token)}`;
+    const localToken = local.signIn();
+    const httpToken = await overHttp.signIn();
+    const wallet = '/api/account/wallet';
+    expect(await local.answer({ url: wallet, method: 'GET', cookie: cookie(localToken) })).toEqual(
+      await overHttp.get(wallet, {}, httpToken),
+    );
+    // Times are left out: the two stand-ins were reset a moment apart.
+    const records = '/api/account/tranctionlist';
+    const withoutTimes = ({ data }: { data: unknown }) => rows(data).map(({ ctime: _time, ...row }) => row);
+    const page = await local.answer({
+      url: records,
       method: 'POST',
-      body: 'page=1&start=0',
+      cookie: cookie(localToken),
+      body: 'transaction_type=1&page=2',
     });
-    expect(page.retcode).toBe(2000000);
-    expect(await standIn.answer({ url: '/api/nothing', method: 'GET' })).toMatchObject({ retcode: 404 });
+    expect(withoutTimes(page)).toEqual(
+      withoutTimes(await overHttp.post(records, { transaction_type: 1, page: 2 }, httpToken)),
+    );
+    expect(await local.answer({ url: wallet, method: 'GET', cookie: "TOKEN=''" })).toEqual(
+      await overHttp.get(wallet),
+    );
+    expect(await local.answer({ url: '/api/nothing', method: 'GET' })).toEqual(
+      await overHttp.get('/api/nothing'),
+    );
   });
 });
