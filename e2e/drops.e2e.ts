@@ -1,19 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Control } from './fixtures';
-import { button, DEMO_MOBILE, openUCenter, signIn } from './helpers';
+import { expect, test } from './fixtures';
 import {
-  CARD_NO,
-  CERTIFIED_MOBILE,
-  chooseBank,
-  openPurchase,
-  PATHS,
-  payPassword,
-  realName,
-  RESERVED_MOBILE,
-  typeAmount,
-  UNCERTIFIED_MOBILE,
-} from './purchaseSteps';
+  accepted,
+  purchaseFlow,
+  started,
+  step,
+  walk,
+  WITHDRAWAL,
+  type FirstScreen,
+  type Flow,
+  type FlowTable,
+  type Step,
+} from './flows';
+import { button, DEMO_MOBILE } from './helpers';
+import { CERTIFIED_MOBILE, PATHS, RESERVED_MOBILE, UNCERTIFIED_MOBILE } from './purchaseSteps';
 import { dialog, PAY_PASSWORD, typeKeys, WITHDRAW } from './withdrawSteps';
 
 // A connection dropped at one step of a flow, in three ways: the stand-in handles the request
@@ -23,26 +24,16 @@ import { dialog, PAY_PASSWORD, typeKeys, WITHDRAW } from './withdrawSteps';
 // over a new connection, as it does for a reused one, and the app sees the second answer.
 type Mode = 'cutReply' | 'noAnswer' | 'killReply';
 
+type DropFlow = Flow & { mode: Mode };
+
 const LOST = '网络请求失败，请检查您的网络设置';
 const CLIENT_TIMEOUT_MS = 30_000;
-const RESEND_AFTER_MS = 60_000;
 // A step still to come on a status timeline.
 const GREY = 'rgb(88, 88, 88)';
 
-type Flow = { page: Page; control: Control; mode: Mode };
-
-// One step of a flow: what is typed before the press, the press that sends, and what
-// shows once its answer has been handled.
-type Step = {
-  name: string;
-  prepare?(flow: Flow): Promise<void>;
-  press(flow: Flow): Promise<void>;
-  settled(flow: Flow): Promise<void>;
-};
-
 // After the network alert: what the user does for the flow to go on, up to where the step
 // would have led; 'ended' when the flow cannot go on (its money moved, the answer lost).
-type Recovery = (flow: Flow) => Promise<'ended' | void>;
+type Recovery = (flow: DropFlow) => Promise<'ended' | void>;
 
 type Drop = {
   name: string;
@@ -51,17 +42,14 @@ type Drop = {
   path: string;
   recover: Recovery;
   // Where the stand-in's guard meets a request that is sent again once it was done: what the
-  // user sees of the second answer. Such a drop is tried with a killed answer too.
+  // user sees of the second answer. Such a drop is tried with a killed connection too.
   doneBefore?: Recovery;
 };
 
 type Branch = {
-  name: string;
-  open(flow: Flow): Promise<void>;
-  steps: Step[];
+  table: FlowTable;
   drops: Drop[];
-  done(flow: Flow): Promise<void>;
-  // What the stand-in must have accepted once (of a flow that was not ended early, or was).
+  // What the stand-in must have accepted exactly once, however the flow ended.
   once: string[];
 };
 
@@ -76,94 +64,14 @@ function barBack(page: Page, screen: string) {
 }
 
 // The press again, and what follows it.
-function again(step: Step): Recovery {
+function again(item: Step): Recovery {
   return async (flow) => {
-    await step.press(flow);
-    await step.settled(flow);
+    await item.press(flow);
+    await item.settled(flow);
   };
 }
 
 // --- the purchase
-
-const AMOUNT = '1000';
-
-const smsScreen = (page: Page) => page.getByTestId('page-codeVerification');
-
-async function started(flow: Flow, count: number): Promise<void> {
-  await expect(smsScreen(flow.page)).toBeVisible();
-  await expect.poll(() => accepted(flow.control, PATHS.start)).toBe(count);
-}
-
-function purchaseSteps(first: string, codeMobile: string): Step[] {
-  const amount: Step = {
-    name: 'amount',
-    press: ({ page }) => button(page, 'page-purchase', '下一步').click(),
-    settled: ({ page }) => expect(page.getByTestId(first)).toBeVisible(),
-  };
-  const identity: Step = {
-    name: 'real-name check',
-    prepare: async ({ page }) => {
-      await payPassword(page);
-      await realName(page);
-    },
-    press: ({ page }) => button(page, 'page-identityVerification', '下一步').click(),
-    settled: ({ page }) => expect(page.getByTestId('page-bankCardVerification')).toBeVisible(),
-  };
-  const card: Step = {
-    name: 'card binding',
-    prepare: async ({ page }) => {
-      await expect(page.getByTestId('page-bankCardVerification')).toBeVisible();
-      await chooseBank(page, '招商银行');
-      await page.getByTestId('card-number').fill(CARD_NO);
-    },
-    press: ({ page }) => button(page, 'page-bankCardVerification', '下一步').click(),
-    settled: ({ page }) => expect(page.getByTestId('page-mobileVerification')).toBeVisible(),
-  };
-  const start: Step = {
-    name: 'payment start',
-    prepare: ({ page }) => page.getByTestId('reserved-mobile').fill(RESERVED_MOBILE),
-    press: ({ page }) => button(page, 'page-mobileVerification', '获取验证码').click(),
-    settled: (flow) => started(flow, 1),
-  };
-  const resend: Step = {
-    name: 'SMS resend',
-    prepare: async ({ page }) => {
-      await page.clock.runFor(RESEND_AFTER_MS);
-      await expect(smsScreen(page).getByText('重新获取短信验证码', { exact: true })).toBeVisible();
-    },
-    press: ({ page }) => smsScreen(page).getByText('重新获取短信验证码', { exact: true }).click(),
-    settled: async ({ page, control }) => {
-      await expect(smsScreen(page).getByText('60秒后重新获取短信验证码')).toBeVisible();
-      const sent = await control.requests(PATHS.start);
-      expect(sent[sent.length - 1].retcode).toBe(2000000);
-    },
-  };
-  const confirm: Step = {
-    name: 'SMS confirmation',
-    prepare: async ({ page, control }) => {
-      await control.orderStatus([1]);
-      await smsScreen(page)
-        .getByPlaceholder('请输入短信验证码')
-        .fill(await control.smsCode(codeMobile));
-    },
-    press: ({ page }) => button(page, 'page-codeVerification', '下一步').click(),
-    settled: ({ page }) => expect(page.getByTestId('page-success')).toBeVisible(),
-  };
-  const steps = [amount, identity, card, start, resend, confirm];
-  if (first === 'page-bankCardVerification') return steps.filter((step) => step !== identity);
-  if (first === 'page-codeVerification') {
-    // A repeat buyer: the amount's "下一步" starts the payment.
-    const repeatAmount: Step = { ...amount, settled: (flow) => started(flow, 1) };
-    return [repeatAmount, resend, confirm];
-  }
-  return steps;
-}
-
-const step = (steps: Step[], name: string): Step => {
-  const found = steps.find((item) => item.name === name);
-  if (!found) throw new Error(`no step ${name}`);
-  return found;
-};
 
 function purchaseDrops(steps: Step[], repeat: boolean): Drop[] {
   const has = (name: string) => steps.some((item) => item.name === name);
@@ -223,7 +131,7 @@ function purchaseDrops(steps: Step[], repeat: boolean): Drop[] {
       path: PATHS.start,
       recover: async (flow) => {
         await barBack(flow.page, 'page-codeVerification').click();
-        await expect(smsScreen(flow.page)).toHaveCount(0);
+        await expect(flow.page.getByTestId('page-codeVerification')).toHaveCount(0);
         await step(steps, startAt).press(flow);
         await started(flow, flow.mode === 'cutReply' ? 2 : 1);
       },
@@ -234,9 +142,10 @@ function purchaseDrops(steps: Step[], repeat: boolean): Drop[] {
       at: 'SMS resend',
       path: PATHS.start,
       recover: async (flow) => {
-        await expect(smsScreen(flow.page).getByText('60秒后重新获取短信验证码')).toBeVisible();
-        await step(steps, 'SMS resend').prepare?.(flow);
-        await again(step(steps, 'SMS resend'))(flow);
+        const resend = step(steps, 'SMS resend');
+        await resend.settled(flow);
+        await resend.prepare?.(flow);
+        await again(resend)(flow);
       },
     },
     {
@@ -270,39 +179,17 @@ function purchaseDrops(steps: Step[], repeat: boolean): Drop[] {
   return drops;
 }
 
-function purchase(name: string, mobile: string, first: string, codeMobile: string): Branch {
-  const steps = purchaseSteps(first, codeMobile);
-  const repeat = first === 'page-codeVerification';
+function purchase(name: string, mobile: string, first: FirstScreen, codeMobile: string): Branch {
+  const table = purchaseFlow(name, mobile, first, codeMobile);
+  const certifies = table.steps.some((item) => item.name === 'real-name check');
   return {
-    name,
-    open: async ({ page }) => {
-      await openPurchase(page);
-      await signIn(page, mobile);
-      await typeAmount(page, AMOUNT);
-    },
-    steps,
-    drops: purchaseDrops(steps, repeat),
-    done: ({ page }) => expect(page.getByTestId('page-success').getByText('投资成功')).toBeVisible(),
-    once: [PATHS.confirm, ...(steps.some((item) => item.name === 'real-name check') ? [PATHS.identity] : [])],
+    table,
+    drops: purchaseDrops(table.steps, first === 'page-codeVerification'),
+    once: [PATHS.confirm, ...(certifies ? [PATHS.identity] : [])],
   };
 }
 
 // --- the withdrawal
-
-const WITHDRAW_STEPS: Step[] = [
-  {
-    name: 'amount check',
-    prepare: ({ page }) => page.getByTestId('withdraw-amount').fill('100'),
-    press: ({ page }) => button(page, 'page-withdrawDeposit', '提现').click(),
-    settled: ({ page }) => expect(dialog(page).getByText('请输入支付密码')).toBeInViewport(),
-  },
-  {
-    name: 'application',
-    prepare: ({ control }) => control.withdrawStatus([1]),
-    press: ({ page }) => typeKeys(page, PAY_PASSWORD),
-    settled: ({ page }) => expect(page.getByTestId('page-withdrawDetail')).toBeVisible(),
-  },
-];
 
 // The dialog keeps its six digits: the last one typed again sends the application again.
 async function retypeLast(page: Page): Promise<void> {
@@ -318,13 +205,7 @@ const withdrawnBefore: Recovery = async ({ page }) => {
 };
 
 const withdrawal: Branch = {
-  name: 'the withdrawal',
-  open: async ({ page }) => {
-    await openUCenter(page);
-    await page.getByTestId('page-ucenter').getByRole('button', { name: '提现' }).click();
-    await expect(page.getByTestId('page-withdrawDeposit').getByText('招商银行(1234)')).toBeVisible();
-  },
-  steps: WITHDRAW_STEPS,
+  table: WITHDRAWAL,
   drops: [
     {
       name: 'the amount check',
@@ -332,7 +213,7 @@ const withdrawal: Branch = {
       path: WITHDRAW.verify,
       recover: async (flow) => {
         await expect(dialog(flow.page).getByText('请输入支付密码')).not.toBeInViewport();
-        await again(WITHDRAW_STEPS[0])(flow);
+        await again(step(WITHDRAWAL.steps, 'amount check'))(flow);
       },
     },
     {
@@ -341,7 +222,7 @@ const withdrawal: Branch = {
       path: WITHDRAW.apply,
       recover: async (flow) => {
         await retypeLast(flow.page);
-        if (flow.mode === 'noAnswer') return WITHDRAW_STEPS[1].settled(flow);
+        if (flow.mode === 'noAnswer') return step(WITHDRAWAL.steps, 'application').settled(flow);
         return withdrawnBefore(flow);
       },
       doneBefore: withdrawnBefore,
@@ -361,7 +242,6 @@ const withdrawal: Branch = {
       },
     },
   ],
-  done: ({ page }) => expect(page.getByTestId('page-withdrawDetail').getByText('提现到账')).toBeVisible(),
   once: [WITHDRAW.apply],
 };
 
@@ -372,11 +252,6 @@ const BRANCHES: Branch[] = [
   withdrawal,
 ];
 
-// The requests of a path that the stand-in accepted, whether or not its answer arrived.
-async function accepted(control: Control, path: string): Promise<number> {
-  return (await control.requests(path)).filter((request) => request.retcode === 2000000).length;
-}
-
 // A cut answer is a failed load in the console; an abandoned one is not.
 const DROP_ERRORS: Record<Exclude<Mode, 'killReply'>, string[]> = {
   cutReply: ['Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH'],
@@ -384,7 +259,7 @@ const DROP_ERRORS: Record<Exclude<Mode, 'killReply'>, string[]> = {
 };
 
 // Every drop with a cut answer; the money steps also without an answer; those the stand-in
-// guards against a second request also with a killed answer.
+// guards against a second request also with a killed connection.
 const NO_ANSWER = new Set([
   'the SMS confirmation',
   'the application',
@@ -409,7 +284,7 @@ const CASES = BRANCHES.flatMap((branch) =>
 );
 
 // The press with the drop scripted, and what the user does then; true when the flow has ended.
-async function dropAt(flow: Flow, item: Step, drop: Drop, consoleErrors: string[]): Promise<boolean> {
+async function dropAt(flow: DropFlow, item: Step, drop: Drop, consoleErrors: string[]): Promise<boolean> {
   const { page, control, mode } = flow;
   const before = (await control.requests(drop.path)).length;
   await control.script({ path: drop.path, [mode]: true });
@@ -433,27 +308,18 @@ async function dropAt(flow: Flow, item: Step, drop: Drop, consoleErrors: string[
 }
 
 for (const { branch, drop, mode } of CASES) {
-  test(`${branch.name}, ${TITLES[mode]} at ${drop.name}`, async ({ page, control, consoleErrors }) => {
-    const flow: Flow = { page, control, mode };
+  const { table } = branch;
+  test(`${table.name}, ${TITLES[mode]} at ${drop.name}`, async ({ page, control, consoleErrors }) => {
+    const flow: DropFlow = { page, control, mode };
     await page.clock.install();
-    await branch.open(flow);
-    let ended = false;
-    for (const item of branch.steps) {
-      await item.prepare?.(flow);
-      if (item.name === drop.at) {
-        ended = await dropAt(flow, item, drop, consoleErrors);
-        if (ended) break;
-      } else {
-        await item.press(flow);
-        await item.settled(flow);
-      }
-    }
-    if (!ended) await branch.done(flow);
+    await walk(table, flow, (item) =>
+      item.name === drop.at ? () => dropAt(flow, item, drop, consoleErrors) : undefined,
+    );
 
     // Each payment, real-name check and withdrawal was accepted once; a card binding once
     // per request that reached the stand-in.
     for (const path of branch.once) expect(await accepted(control, path), path).toBe(1);
-    if (branch.steps.some((item) => item.name === 'card binding')) {
+    if (table.steps.some((item) => item.name === 'card binding')) {
       const twice = drop.path === PATHS.card && mode !== 'noAnswer';
       expect(await accepted(control, PATHS.card)).toBe(twice ? 2 : 1);
     }
