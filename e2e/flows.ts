@@ -38,7 +38,7 @@ export type FlowTable = {
   done(flow: Flow): Promise<void>;
 };
 
-export const RESEND_AFTER_MS = 60_000;
+const RESEND_AFTER_MS = 60_000;
 const RESEND = '重新获取短信验证码';
 
 export function step(steps: Step[], name: string): Step {
@@ -48,25 +48,24 @@ export function step(steps: Step[], name: string): Step {
 }
 
 // Walks a flow's steps, each pressed once, except where `at` says what to do instead;
-// stops when that returns true.
+// stops there when that returns true, else ends on the flow's last screen.
 export async function walk(
   table: FlowTable,
   flow: Flow,
   at: (item: Step) => (() => Promise<boolean>) | undefined,
-): Promise<boolean> {
+): Promise<void> {
   await table.open(flow);
   for (const item of table.steps) {
     await item.prepare?.(flow);
     const instead = at(item);
     if (instead) {
-      if (await instead()) return true;
+      if (await instead()) return;
     } else {
       await item.press(flow);
       await item.settled(flow);
     }
   }
   await table.done(flow);
-  return false;
 }
 
 // A step whose press is a tap on one button, and a second tap a dispatched click: the loading
@@ -140,7 +139,7 @@ function smsSteps(
 
 // --- the purchase
 
-export const AMOUNT = '1000';
+const AMOUNT = '1000';
 
 const smsScreen = (page: Page) => page.getByTestId('page-codeVerification');
 
@@ -231,7 +230,7 @@ export function purchaseFlow(
 
 // --- the withdrawal
 
-export const WITHDRAW_AMOUNT = '100';
+const WITHDRAW_AMOUNT = '100';
 
 export const WITHDRAWAL: FlowTable = {
   name: 'the withdrawal',
