@@ -2,11 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DEMO_MOBILE, DISABLED, WALLET_PATH, button, openUCenter, signIn } from './helpers';
+import { dialog, PAY_PASSWORD, typeKeys, WITHDRAW } from './withdrawSteps';
 
-const VERIFY = '/api/finance/withdraw/verify';
-const APPLY = '/api/finance/withdraw/apply';
-const STATUS = '/api/finance/withdraw/getstatus';
-const PAY_PASSWORD = '123456';
+const { verify: VERIFY, apply: APPLY, status: STATUS } = WITHDRAW;
 const GOLD = 'rgb(211, 162, 65)';
 
 async function openWithdrawal(page: Page): Promise<void> {
@@ -15,19 +13,11 @@ async function openWithdrawal(page: Page): Promise<void> {
   await expect(page.getByTestId('page-withdrawDeposit').getByText('招商银行(1234)')).toBeVisible();
 }
 
-function dialog(page: Page) {
-  return page.getByTestId('pwd-modal');
-}
-
 // Shown: the dialog's title is on screen; hidden, the layer waits below the window.
 async function dialogShown(page: Page, shown: boolean): Promise<void> {
   const title = dialog(page).getByText('请输入支付密码');
   if (shown) await expect(title).toBeInViewport();
   else await expect(title).not.toBeInViewport();
-}
-
-async function typeKeys(page: Page, keys: string): Promise<void> {
-  for (const key of keys) await dialog(page).getByRole('button', { name: key, exact: true }).click();
 }
 
 // The amount typed and checked, the dialog in.

@@ -71,6 +71,17 @@ function sendEnvelope(res: ServerResponse, envelope: ReplyEnvelope): void {
   sendJson(res, 200, envelope);
 }
 
+// The head of the envelope's answer and half its body, then the connection is cut.
+function cutEnvelope(res: ServerResponse, envelope: ReplyEnvelope): void {
+  const body = Buffer.from(JSON.stringify(envelope));
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+  });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+}
+
 function sendPage(res: ServerResponse, type: string, content: string | Buffer): void {
   res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(content);
@@ -110,7 +121,11 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
   let origin = '';
   let port = 0;
 
-  async function playScript(script: ScriptedReply, res: ServerResponse): Promise<void> {
+  async function playScript(
+    script: ScriptedReply,
+    res: ServerResponse,
+    seen: SeenRequest | null,
+  ): Promise<void> {
     if (script.delayMs) await delay(script.delayMs);
     if (script.noAnswer) return;
     if (script.status !== undefined && script.status !== 200) {
@@ -123,7 +138,9 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       res.end(script.body);
       return;
     }
-    sendEnvelope(res, scriptedEnvelope(script));
+    const envelope = scriptedEnvelope(script);
+    if (seen) seen.retcode = envelope.retcode;
+    sendEnvelope(res, envelope);
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -137,14 +154,21 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
     const query = parseForm(url.search.slice(1));
     const body = parseForm(raw);
     const token = tokenFromCookie(req.headers.cookie);
-    if (settings.testMode) log.add(seenRequest(state, method, url.pathname, { ...query, ...body }, token));
+    const seen = settings.testMode
+      ? seenRequest(state, method, url.pathname, { ...query, ...body }, token)
+      : null;
+    if (seen) log.add(seen);
     const script = scripts.take(url.pathname);
-    if (script) {
-      await playScript(script, res);
+    if (script && !script.killReply && !script.cutReply) {
+      await playScript(script, res, seen);
       return;
     }
     const core = { state, rsa, settings, origin };
-    sendEnvelope(res, await answerApi(found, core, { method, path: url.pathname, query, body, token }));
+    const envelope = await answerApi(found, core, { method, path: url.pathname, query, body, token });
+    if (seen) seen.retcode = envelope.retcode;
+    if (script?.killReply) req.socket.destroy();
+    else if (script?.cutReply) cutEnvelope(res, envelope);
+    else sendEnvelope(res, envelope);
   }
 
   // Only a client of this machine that names the control API's own address: a page of

@@ -26,6 +26,56 @@ describe('scripted faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('handles a request whose reply it kills: the client gets no answer, the state has changed', async () => {
+    const register = '/api/user/login/register';
+    await client.control('script', { path: register, killReply: true });
+    const sent = fetch(`${client.url}${register}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ step: '1', mobile: client.encrypt('15800158001') }),
+    });
+    await expect(sent).rejects.toThrow();
+    expect(await client.control('sms', { mobile: '15800158001' })).toEqual({
+      code: expect.stringMatching(/^\d{6}$/),
+    });
+    expect((await client.get(PRODUCT)).retcode).toBe(2000000);
+  });
+
+  it('handles a request and cuts its answer halfway: the head comes, the body fails', async () => {
+    const token = await client.signIn();
+    await client.control('script', { path: '/api/finance/withdraw/apply', cutReply: true });
+    const res = await fetch(`${client.url}/api/finance/withdraw/apply`, {
+      method: 'POST',
+      headers: {
+        Cookie: `TOKEN=${encodeURIComponent(token)}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({ money: '100', pwd: client.encrypt(DEMO.pay) }),
+    });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    const again = await client.post(
+      '/api/finance/withdraw/apply',
+      { money: '100', pwd: client.encrypt(DEMO.pay) },
+      token,
+    );
+    expect(again.msg).toBe('每日只能提现1次');
+  });
+
+  it('logs the return code it answered with, killed, scripted or handled', async () => {
+    await client.control('reset');
+    await client.control('script', { path: PRODUCT, killReply: true });
+    await expect(fetch(client.url + PRODUCT)).rejects.toThrow();
+    await client.control('script', { path: PRODUCT, retcode: 4000002, msg: '系统维护中' });
+    await client.get(PRODUCT);
+    await client.control('script', { path: PRODUCT, status: 502 });
+    await fetch(client.url + PRODUCT);
+    await client.get('/api/account/wallet');
+
+    const { requests } = (await client.control('requests')) as { requests: Record<string, unknown>[] };
+    expect(requests.map((request) => request.retcode)).toEqual([2000000, 4000002, undefined, 3020001]);
+  });
+
   it('replaces the reply without touching the state behind it', async () => {
     await client.control('script', { path: '/api/user/login/login', retcode: 2000000 });
     const reply = await client.post('/api/user/login/login', {

@@ -13,7 +13,14 @@ export type ScriptedReply = {
   // A body sent as it stands, not as JSON.
   body?: string;
   delayMs?: number;
+  // The request is held for ever, never handled.
   noAnswer?: boolean;
+  // The request is handled as usual, then its connection is cut before any byte of the
+  // answer. A client may send it again unasked: Chromium does when the connection was reused.
+  killReply?: boolean;
+  // The request is handled as usual, then its connection is cut halfway through the answer's
+  // body: the client sees a lost connection, and sends nothing again.
+  cutReply?: boolean;
 };
 
 export class ReplyScripts {
@@ -42,6 +49,8 @@ export type SeenRequest = {
   // none: no TOKEN cookie; live: an open session; unknown: none open under it.
   token: 'none' | 'live' | 'unknown';
   mobile?: string;
+  // The return code the stand-in answered with, also when the answer never reached the client.
+  retcode?: number | string;
 };
 
 const LOG_LIMIT = 500;
