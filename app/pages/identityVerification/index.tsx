@@ -1,14 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { KeyboardDismissView } from '../../../platform/keyboard';
 import { FormSender } from '../../base/formSender';
-import Button from '../../components/button';
+import { FormScreen, SubmitButton } from '../../components/form';
 import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import NoticeBar from '../../components/noticeBar';
-import { palette } from '../../config/palette';
 import { IdentityVerificationService } from '../../services/accountService';
 import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
 import { openStep } from '../purchase/step';
@@ -76,54 +74,48 @@ export default class IdentityVerification extends React.PureComponent<Props, Sta
 
   render(): React.JSX.Element {
     return (
-      <View style={styles.page} testID="page-identityVerification">
+      <FormScreen testID="page-identityVerification">
         <NavigationBar title="填写持卡人信息" navigator={this.props.navigator} />
-        <KeyboardDismissView style={styles.fill}>
-          <InputView
-            title={'姓\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0名'}
-            style={styles.firstRow}
-            inputProps={{
-              placeholder: '请输入持卡人姓名',
-              keyboardType: 'default',
-              onChangeText: this.setUsername,
-              testID: 'identity-name',
-            }}
-          />
-          <InputView
-            title="身份证号"
-            style={styles.row}
-            inputProps={{
-              placeholder: '请输入身份证号',
-              keyboardType: 'numbers-and-punctuation',
-              onChangeText: this.setIdentityNo,
-              testID: 'identity-number',
-            }}
-          />
-          <NoticeBar contents="认证成功后不可修改，后续只能绑定该持卡人的银行卡" />
-          <View style={styles.submit}>
-            <Button
-              title="下一步"
-              backgroundColor={palette.gold}
-              disable={this.state.disableSubmit}
-              onPress={this.handleSubmit}
-            />
-          </View>
-        </KeyboardDismissView>
-      </View>
+        <InputView
+          title={'姓\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0名'}
+          style={styles.firstRow}
+          inputProps={{
+            placeholder: '请输入持卡人姓名',
+            keyboardType: 'default',
+            onChangeText: this.setUsername,
+            testID: 'identity-name',
+          }}
+        />
+        <InputView
+          title="身份证号"
+          style={styles.row}
+          inputProps={{
+            placeholder: '请输入身份证号',
+            keyboardType: 'numbers-and-punctuation',
+            onChangeText: this.setIdentityNo,
+            testID: 'identity-number',
+          }}
+        />
+        <NoticeBar contents="认证成功后不可修改，后续只能绑定该持卡人的银行卡" />
+        <SubmitButton
+          title="下一步"
+          style={styles.submit}
+          disable={this.state.disableSubmit}
+          onPress={this.handleSubmit}
+        />
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  fill: { flex: 1 },
   firstRow: {
     marginTop: 15,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
-  submit: { marginTop: 20, marginHorizontal: 15 },
+  submit: { marginTop: 20 },
 });
 
 export const PageRoute: Route = {

@@ -14,7 +14,7 @@ import { alert } from '../../../platform/alert';
 import type { SceneProps } from '../../../platform/navigator/types';
 import { PageRoute as RegistryRoute } from '../registry';
 import { PageRoute as ResetLoginPasswordRoute } from '../resetLoginPassword';
-import { FormScreen, MobileNoField, PasswordField, SubmitButton } from './form';
+import { FormScreen, MobileNoField, PasswordField, SubmitButton } from '../../components/form';
 import { isLoginPassword, isMobileNo } from './rules';
 import { readSignInReply } from './signInReply';
 

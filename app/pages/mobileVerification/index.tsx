@@ -1,13 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { KeyboardDismissView } from '../../../platform/keyboard';
 import FormHold from '../../base/formHold';
-import Button from '../../components/button';
+import { FormScreen, SubmitButton } from '../../components/form';
 import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
-import { palette } from '../../config/palette';
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
 import { isMobileNo } from '../login/rules';
 import { openStep } from '../purchase/step';
@@ -42,42 +40,36 @@ export default class MobileVerification extends React.PureComponent<Props, State
 
   render(): React.JSX.Element {
     return (
-      <View style={styles.page} testID="page-mobileVerification">
+      <FormScreen testID="page-mobileVerification">
         <NavigationBar title="填写手机号" navigator={this.props.navigator} />
-        <KeyboardDismissView style={styles.fill}>
-          <InputView
-            title="手 机 号"
-            style={styles.row}
-            inputProps={{
-              placeholder: '请填写银行预留手机号',
-              keyboardType: 'numeric',
-              onChangeText: this.handleChangeText,
-              testID: 'reserved-mobile',
-            }}
-          />
-          <View style={styles.submit}>
-            <Button
-              title="获取验证码"
-              backgroundColor={palette.gold}
-              disable={this.state.disableSubmit}
-              onPress={this.handleSubmit}
-            />
-          </View>
-        </KeyboardDismissView>
-      </View>
+        <InputView
+          title="手 机 号"
+          style={styles.row}
+          inputProps={{
+            placeholder: '请填写银行预留手机号',
+            keyboardType: 'numeric',
+            onChangeText: this.handleChangeText,
+            testID: 'reserved-mobile',
+          }}
+        />
+        <SubmitButton
+          title="获取验证码"
+          style={styles.submit}
+          disable={this.state.disableSubmit}
+          onPress={this.handleSubmit}
+        />
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  fill: { flex: 1 },
   row: {
     marginTop: 15,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  submit: { marginTop: 20, marginHorizontal: 15 },
+  submit: { marginTop: 20 },
 });
 
 export const PageRoute: Route = {

@@ -10,7 +10,7 @@ import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import router from '../../router';
 import { PasswordVerificationService } from '../../services/accountService';
-import { FormScreen, SubmitButton } from '../login/form';
+import { FormScreen, SubmitButton } from '../../components/form';
 import { isLoginPassword } from '../login/rules';
 import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
 import { PageRoute as ModifyRoute } from './modify';

@@ -10,7 +10,7 @@ import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import router from '../../router';
 import { PasswordVerificationService } from '../../services/accountService';
-import { FormScreen, SubmitButton } from '../login/form';
+import { FormScreen, SubmitButton } from '../../components/form';
 import { isLoginPassword } from '../login/rules';
 import type { ModifyLoginTransmit } from './transmit';
 

@@ -7,7 +7,7 @@ import { urls } from '../../config';
 import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { FormScreen, PasswordField, SubmitButton } from '../login/form';
+import { FormScreen, PasswordField, SubmitButton } from '../../components/form';
 import { FormSender } from '../../base/formSender';
 import { isLoginPassword } from '../login/rules';
 import { PageRoute as WebViewRoute } from '../webview';

@@ -6,7 +6,7 @@ import NavigationBar from '../../components/navigationBar';
 import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { FormScreen, MobileNoField, SubmitButton } from '../login/form';
+import { FormScreen, MobileNoField, SubmitButton } from '../../components/form';
 import { FormSender } from '../../base/formSender';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';

@@ -6,7 +6,7 @@ import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
 import { ForgetLoginPasswordService } from '../../services/accountService';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { FormScreen } from '../login/form';
+import { FormScreen } from '../../components/form';
 import { showRefusal } from '../../base/formSender';
 import { asRecord, textField } from '../login/replyData';
 import { PageRoute as NewPasswordRoute } from './newPassword';

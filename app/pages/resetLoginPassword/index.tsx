@@ -6,7 +6,7 @@ import NoticeBar from '../../components/noticeBar';
 import { ForgetLoginPasswordService } from '../../services/accountService';
 import { TextFieldArea } from '../../../platform/keyboard';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { FormScreen, SubmitButton } from '../login/form';
+import { FormScreen, SubmitButton } from '../../components/form';
 import { FormSender } from '../../base/formSender';
 import { isMobileNo } from '../login/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';

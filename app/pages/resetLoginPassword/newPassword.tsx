@@ -5,7 +5,7 @@ import NavigationBar from '../../components/navigationBar';
 import { ForgetLoginPasswordService } from '../../services/accountService';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { Toast } from '../../../platform/toast';
-import { FormScreen, PasswordField, SubmitButton } from '../login/form';
+import { FormScreen, PasswordField, SubmitButton } from '../../components/form';
 import { FormSender } from '../../base/formSender';
 import { isLoginPassword } from '../login/rules';
 import type { ResetTransmit } from './transmit';

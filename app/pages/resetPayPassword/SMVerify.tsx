@@ -7,7 +7,7 @@ import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
 import router from '../../router';
 import { ForgetPasswordService } from '../../services/accountService';
-import { FormScreen } from '../login/form';
+import { FormScreen } from '../../components/form';
 import { asRecord, textField } from '../login/replyData';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import type { ResetPayTransmit } from './transmit';

@@ -9,7 +9,7 @@ import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import router from '../../router';
 import { ForgetPasswordService, UserInfoService } from '../../services/accountService';
-import { FormScreen, SubmitButton } from '../login/form';
+import { FormScreen, SubmitButton } from '../../components/form';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { ResetPayTransmit } from './transmit';
 

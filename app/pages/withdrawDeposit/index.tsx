@@ -21,7 +21,7 @@ import {
   WithdrawDepositPaymentService,
   type UserBankCardRecord,
 } from '../../services/accountService';
-import { FormScreen } from '../login/form';
+import { FormScreen } from '../../components/form';
 import { asRecord } from '../login/replyData';
 import { PageRoute as ResetPayPasswordRoute } from '../resetPayPassword';
 import { cardLine } from './card';

@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
-import Button from '../../components/button';
-import InputView from '../../components/inputView';
+import Button from '../button';
+import InputView from '../inputView';
 import { KeyboardDismissView } from '../../../platform/keyboard';
 import { palette } from '../../config/palette';
 
-// The pieces that the sign-in, registration and reset screens are made of.
+// The pieces that form screens are made of: the sign-in and registration, the
+// purchase steps, the withdrawal and the password flows.
 
 type FormScreenProps = {
   testID: string;
@@ -60,11 +61,17 @@ export function PasswordField({
   );
 }
 
-type SubmitButtonProps = { title: string; disable: boolean; onPress: () => void };
+type SubmitButtonProps = {
+  title: string;
+  disable: boolean;
+  onPress: () => void;
+  // The room above the button, where a screen keeps other than the sign-in's.
+  style?: StyleProp<ViewStyle>;
+};
 
-export function SubmitButton({ title, disable, onPress }: SubmitButtonProps): React.JSX.Element {
+export function SubmitButton({ title, disable, onPress, style }: SubmitButtonProps): React.JSX.Element {
   return (
-    <View style={styles.submit}>
+    <View style={[styles.submit, style]}>
       <Button title={title} disable={disable} onPress={onPress} />
     </View>
   );
