@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Picture } from '../../../platform/image';
-import type { Route, SceneProps } from '../../../platform/navigator/types';
+import type { SceneProps } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
 import { isPlainRecord } from '../../base/merge';
 import NVListView from '../../components/NVListView';
@@ -30,7 +30,7 @@ export function reportRows(data: unknown): Report[] {
 }
 
 // The daily asset reports, page by page; a tap opens one.
-class AssetsReportPage extends React.Component<Props, State> {
+export default class AssetsReportPage extends React.Component<Props, State> {
   state: State = { rows: [] };
 
   private readonly feed = new PageFeed<Report>(new AssetsReportListService(), {
@@ -92,8 +92,6 @@ class AssetsReportPage extends React.Component<Props, State> {
     );
   }
 }
-
-export const PageRoute: Route = { name: 'AssetsReport', needLogin: false, component: AssetsReportPage };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

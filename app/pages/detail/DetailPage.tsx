@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import { Picture } from '../../../platform/image';
-import type { Route, SceneProps } from '../../../platform/navigator/types';
+import type { SceneProps } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
 import Button from '../../components/button';
 import NavigationBar from '../../components/navigationBar';
@@ -24,7 +24,7 @@ const TABS = ['钱会去哪儿', '保障方式', '已投资用户'] as const;
 
 // The product before buying: its figures, the guarantee, and three tabs of
 // which only the selected one exists.
-class DetailPage extends React.Component<SceneProps, State> {
+export default class DetailPage extends React.Component<SceneProps, State> {
   state: State = { ...initialFigures, selectedTab: 0 };
 
   private readonly service = new ProductService();
@@ -124,8 +124,6 @@ class DetailPage extends React.Component<SceneProps, State> {
     );
   }
 }
-
-export const PageRoute: Route = { name: 'Detail', needLogin: false, component: DetailPage };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Picture } from '../../../platform/image';
-import type { SceneProps, TabRoute } from '../../../platform/navigator/types';
+import type { SceneProps } from '../../../platform/navigator/types';
 import { isWebAddress } from '../../../platform/webview/address';
 import { images } from '../../assets/images';
 import Service from '../../base/service';
@@ -34,7 +34,7 @@ function openNews(item: NewsItem): void {
 
 // The discover tab: activities, the grid of entries and the media reports,
 // which load once, when the tab is first selected.
-class DiscoverPage extends React.Component<SceneProps, State> {
+export default class DiscoverPage extends React.Component<SceneProps, State> {
   state: State = { news: [] };
 
   private readonly newsService = new Service({ url: urls.news, method: 'post', delayForAndroid: 0 });
@@ -155,13 +155,3 @@ class DiscoverPage extends React.Component<SceneProps, State> {
     );
   }
 }
-
-export const PageRoute: TabRoute = {
-  name: 'Discover',
-  title: '发现',
-  icon: images.Public_btn_02_nor_,
-  selectedIcon: images.Public_btn_02_sel_,
-  selected: false,
-  needLogin: false,
-  component: DiscoverPage,
-};

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import { Picture } from '../../../platform/image';
-import type { Route, SceneProps } from '../../../platform/navigator/types';
+import type { SceneProps } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
 import { isPlainRecord } from '../../base/merge';
 import NavigationBar from '../../components/navigationBar';
@@ -33,7 +33,7 @@ export function projectsOf(list: unknown[]): Project[] {
 }
 
 // The past projects with the totals of all of them.
-class FinishedPage extends React.Component<SceneProps, State> {
+export default class FinishedPage extends React.Component<SceneProps, State> {
   state: State = { totalSales: 0, totalUsers: 0, totalEarnings: 0, projectList: [] };
 
   private readonly service = new FinishedProjectService();
@@ -106,8 +106,6 @@ class FinishedPage extends React.Component<SceneProps, State> {
     );
   }
 }
-
-export const PageRoute: Route = { name: 'Finished', needLogin: false, component: FinishedPage };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

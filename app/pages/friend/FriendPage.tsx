@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
-import type { Route, SceneProps } from '../../../platform/navigator/types';
+import type { SceneProps } from '../../../platform/navigator/types';
 import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import { FriendsService } from '../../services/userService';
@@ -11,7 +11,7 @@ import { friendGroups, type Friend, type FriendGroup } from './groups';
 type State = { friends: FriendGroup[] };
 
 // The people the user's invitations reached, in two groups.
-class FriendPage extends React.Component<SceneProps, State> {
+export default class FriendPage extends React.Component<SceneProps, State> {
   state: State = { friends: [] };
 
   private readonly service = new FriendsService();
@@ -57,8 +57,6 @@ class FriendPage extends React.Component<SceneProps, State> {
     );
   }
 }
-
-export const PageRoute: Route = { name: 'Friend', component: FriendPage };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

@@ -3,7 +3,7 @@ import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import { Picture, type PictureHandle } from '../../../platform/image';
-import type { Route, SceneProps } from '../../../platform/navigator/types';
+import type { SceneProps } from '../../../platform/navigator/types';
 import { Toast } from '../../../platform/toast';
 import { images } from '../../assets/images';
 import wechat from '../../base/wechat';
@@ -41,7 +41,7 @@ function Entry({ icon, title, lines, onPress }: EntryProps): React.JSX.Element {
 
 // What the invitations have earned, the QR code of the invitation page, the
 // programme's pages, and sharing the invitation through WeChat.
-class InviteFriendPage extends React.Component<SceneProps, InviteState> {
+export default class InviteFriendPage extends React.Component<SceneProps, InviteState> {
   state: InviteState = initialInvite;
 
   private readonly service = new InviteFriendService();
@@ -178,5 +178,3 @@ class InviteFriendPage extends React.Component<SceneProps, InviteState> {
     );
   }
 }
-
-export const PageRoute: Route = { name: 'InviteFriend', needLogin: true, component: InviteFriendPage };

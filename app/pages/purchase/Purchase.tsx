@@ -231,5 +231,3 @@ const styles = StyleSheet.create({
   quota: { marginTop: 3, fontSize: 12, color: palette.textLight },
   submit: { marginTop: 30, marginHorizontal: 15 },
 });
-
-export const PageRoute: Route = { name: 'purhcase', needLogin: true, component: Purchase };

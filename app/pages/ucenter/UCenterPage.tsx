@@ -3,7 +3,7 @@ import { ScrollView, Text, TouchableOpacity, View, type ViewStyle } from 'react-
 
 import { alert } from '../../../platform/alert';
 import { Picture, type PictureHandle } from '../../../platform/image';
-import type { Route, SceneProps, TabRoute } from '../../../platform/navigator/types';
+import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { RefreshControl } from '../../../platform/refresh';
 import { Toast } from '../../../platform/toast';
 import { images } from '../../assets/images';
@@ -27,7 +27,7 @@ export type UCenterTransmit = { totalAssets: string };
 type State = WalletRecord & { isRefreshing: boolean };
 
 // The wallet summary of the signed-in user and the way into the account's screens.
-class UCenterPage extends React.Component<SceneProps, State> {
+export default class UCenterPage extends React.Component<SceneProps, State> {
   state: State = {
     totalAssets: '0.00',
     lastEarning: '0.00',
@@ -172,13 +172,3 @@ class UCenterPage extends React.Component<SceneProps, State> {
     );
   }
 }
-
-export const PageRoute: TabRoute = {
-  name: 'UCenter',
-  title: '我的',
-  icon: images.Public_btn_03_nor_,
-  selectedIcon: images.Public_btn_03_sel_,
-  needLogin: true,
-  selected: false,
-  component: UCenterPage,
-};

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../../platform/image';
-import type { Route, SceneProps } from '../../../platform/navigator/types';
+import type { SceneProps } from '../../../platform/navigator/types';
 import { WebPage, type NavigationState } from '../../../platform/webview';
 import { images } from '../../assets/images';
 import NavigationBar from '../../components/navigationBar';
@@ -73,8 +73,6 @@ export default class WebViewPage extends React.Component<Props, State> {
     );
   }
 }
-
-export const PageRoute: Route = { name: 'WebViewPage', needLogin: false, component: WebViewPage };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },
