@@ -25,7 +25,7 @@ async function openLedger(page: Page, demo: Demo): Promise<void> {
 }
 
 // The longest task on a renderer's main thread in a Chromium trace, in milliseconds.
-export function longestMainThreadTask(trace: Buffer): number {
+function longestMainThreadTask(trace: Buffer): number {
   type TraceEvent = {
     name: string;
     ph: string;
