@@ -12,6 +12,9 @@ const setupFiles = fs
 
 const { watchPlugins: _watchPlugins, ...android } = getAndroidPreset();
 
+const JS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = android.transform[JS];
+
 module.exports = {
   // On a fresh clone the first render of a suite also transforms its modules.
   testTimeout: 30000,
@@ -22,6 +25,10 @@ module.exports = {
       roots: ['<rootDir>/app', '<rootDir>/platform', '<rootDir>/tools'],
       setupFiles: [...(android.setupFiles ?? []), ...setupFiles],
       resolver: '<rootDir>/jest/resolver.js',
+      transform: {
+        ...android.transform,
+        [JS]: [babelJest, { ...babelOptions, plugins: [path.join(__dirname, 'jest', 'dynamicImport.js')] }],
+      },
     },
     {
       displayName: 'server',

@@ -1,6 +1,11 @@
 import { settingsFromEnv } from './settings';
 
-const NAMES = ['NUVARO_SMS_INTERVAL_MS', 'NUVARO_SMS_PER_HOUR', 'NUVARO_CODE_TRY_LIMIT'];
+const NAMES = [
+  'NUVARO_SMS_INTERVAL_MS',
+  'NUVARO_SMS_PER_HOUR',
+  'NUVARO_CODE_TRY_LIMIT',
+  'NUVARO_LEDGER_ROWS',
+];
 
 afterEach(() => {
   for (const name of NAMES) delete process.env[name];
@@ -21,5 +26,15 @@ describe('the SMS limits', () => {
       smsPerHour: 1000,
       codeTryLimit: 0,
     });
+  });
+});
+
+describe('the commission ledger row count', () => {
+  it('is 45 unless the environment sets a whole number of rows', () => {
+    expect(settingsFromEnv().ledgerRows).toBe(45);
+    process.env.NUVARO_LEDGER_ROWS = '1000';
+    expect(settingsFromEnv().ledgerRows).toBe(1000);
+    process.env.NUVARO_LEDGER_ROWS = '-3';
+    expect(settingsFromEnv().ledgerRows).toBe(45);
   });
 });

@@ -25,6 +25,8 @@ export type ServerSettings = {
   // 0 keeps a lock until a reset lifts it.
   unlockAfterMs: number;
   pageSize: number;
+  // Rows of the demo user's commission ledger.
+  ledgerRows: number;
   orderDelayMs: number;
   orderSucceeds: boolean;
   withdrawStepMs: number;
@@ -61,6 +63,7 @@ export function settingsFromEnv(overrides: Partial<ServerSettings> = {}): Server
     passwordLimit: numberEnv('NUVARO_PASSWORD_LIMIT', 5) || 5,
     unlockAfterMs: numberEnv('NUVARO_UNLOCK_AFTER_MS', 0),
     pageSize: numberEnv('NUVARO_PAGE_SIZE', 20) || 20,
+    ledgerRows: Math.floor(numberEnv('NUVARO_LEDGER_ROWS', 45)),
     orderDelayMs: numberEnv('NUVARO_ORDER_DELAY_MS', 2000),
     orderSucceeds: env('NUVARO_ORDER_OUTCOME', 'success') !== 'failure',
     withdrawStepMs: numberEnv('NUVARO_WITHDRAW_STEP_MS', 2000),

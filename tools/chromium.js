@@ -25,4 +25,14 @@ function findChromium() {
   return null;
 }
 
-module.exports = { findChromium };
+// Launch flags: Chromium's own connections stay off (the closed network refuses them), and no GPU.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+module.exports = { CHROMIUM_ARGS, findChromium };

@@ -1,4 +1,4 @@
-// Runs a project command from the repository root; settles with its exit code.
+// Runs a project command (from the repository root unless told otherwise); settles with its exit code.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const readline = require('node:readline');
@@ -26,9 +26,9 @@ function dropAssetList(stream) {
   });
 }
 
-function run(command, args, { env = process.env, quietAssets = false } = {}) {
+function run(command, args, { env = process.env, quietAssets = false, cwd = root } = {}) {
   const child = spawn(command, args, {
-    cwd: root,
+    cwd,
     env,
     stdio: ['inherit', quietAssets ? 'pipe' : 'inherit', 'inherit'],
   });

@@ -12,22 +12,24 @@ function attempt(work: () => void, fail: (error: Error) => void): boolean {
   }
 }
 
-// Browsers: the page's localStorage; callbacks answer on a later turn, as on phones.
+// Browsers: the page's localStorage. Callbacks answer after the call has returned, as on
+// phones, but ahead of the next task: a timer would let the browser lay out and paint
+// first, and every first request (it reads the token) would wait for that frame.
 export const Storage: StringStore = {
   saveValue(key, value, callback) {
-    setTimeout(() => {
+    queueMicrotask(() => {
       if (attempt(() => localStorage.setItem(key, value), callback)) callback(null);
-    }, 0);
+    });
   },
   getValue(key, callback) {
-    setTimeout(() => {
+    queueMicrotask(() => {
       let value: string | null = null;
       if (attempt(() => (value = localStorage.getItem(key)), callback)) callback(null, value);
-    }, 0);
+    });
   },
   resetValue(key, callback) {
-    setTimeout(() => {
+    queueMicrotask(() => {
       if (attempt(() => localStorage.removeItem(key), callback)) callback(null);
-    }, 0);
+    });
   },
 };

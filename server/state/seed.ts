@@ -292,8 +292,8 @@ function demoClaims(today: number): Claim[] {
   }));
 }
 
-function demoCommissions(today: number): CommissionRow[] {
-  return Array.from({ length: 45 }, (_, i) => ({
+function demoCommissions(today: number, rows: number): CommissionRow[] {
+  return Array.from({ length: rows }, (_, i) => ({
     interest_date: formatDate(today - (i + 1) * DAY_MS),
     interest: formatFen(200 + ((i * 37) % 300)),
     friend_num: 1 + (i % 3),
@@ -318,7 +318,7 @@ export function demoUsers(settings: ServerSettings, now: number): User[] {
     earnings: demoEarnings(today),
     claims: demoClaims(today),
     contractNum: 'NV20160221001',
-    commissions: demoCommissions(today),
+    commissions: demoCommissions(today, settings.ledgerRows),
     commissionTotal: '128.50',
     friends: {
       level_1: [

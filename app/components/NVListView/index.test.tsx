@@ -296,3 +296,38 @@ describe('NVListView in a paged screen', () => {
     expect(footer()).toBe('hide');
   });
 });
+
+describe('NVListView rows', () => {
+  it('draws a row again only when its record, its place or the extra data change', () => {
+    const drawn: string[] = [];
+    const draw = ({ item, index }: { item: Row; index: number }) => {
+      drawn.push(`${index}:${item.id}`);
+      return <Text>{item.id}</Text>;
+    };
+    const first = rows(3);
+    const shown = (data: Row[], extraData?: unknown) => (
+      <NVListView<Row>
+        testID="list"
+        data={data}
+        extraData={extraData}
+        keyExtractor={(_row, index) => String(index)}
+        renderItem={draw}
+        onPullDown={jest.fn()}
+      />
+    );
+    const { rerender } = render(shown(first));
+    expect(drawn).toEqual(['0:0', '1:1', '2:2']);
+
+    drawn.length = 0;
+    rerender(shown([...first, ...rows(2, 3)]));
+    expect(drawn).toEqual(['3:3', '4:4']);
+
+    drawn.length = 0;
+    rerender(shown([{ id: 'x' }, ...first.slice(1)]));
+    expect(drawn).toEqual(['0:x']);
+
+    drawn.length = 0;
+    rerender(shown([{ id: 'x' }, ...first.slice(1)], { open: 1 }));
+    expect(drawn).toEqual(['0:x', '1:1', '2:2']);
+  });
+});

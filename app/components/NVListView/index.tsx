@@ -7,6 +7,8 @@ import {
   View,
   type FlatListProps,
   type LayoutChangeEvent,
+  type ListRenderItem,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -44,6 +46,27 @@ type ScrollReport = { contentHeight: number; offset: number };
 
 const MEASURE_DELAY = 100;
 const BOTTOM_SLACK = 2;
+
+type CellProps<T> = { info: ListRenderItemInfo<T>; draw: ListRenderItem<T>; extraData: unknown };
+
+// One row. The list view draws every row of its window again each time it draws (a page
+// comes, the window moves); a row draws again only when its record, its place, the
+// drawing or the list's extraData changed.
+class Cell<T> extends React.Component<CellProps<T>> {
+  shouldComponentUpdate(next: CellProps<T>): boolean {
+    const { info, draw, extraData } = this.props;
+    return (
+      next.info.item !== info.item ||
+      next.info.index !== info.index ||
+      next.draw !== draw ||
+      next.extraData !== extraData
+    );
+  }
+
+  render(): React.ReactNode {
+    return this.props.draw(this.props.info);
+  }
+}
 
 // A FlatList with pull to refresh, loading more once the list rests at its
 // bottom, and a footer telling whether more rows are coming. Refresh and
@@ -150,6 +173,11 @@ export default class NVListView<T> extends React.Component<NVListViewProps<T>, S
     if (this.lastReport) this.check(this.lastReport);
   };
 
+  private renderCell = (info: ListRenderItemInfo<T>): React.JSX.Element | null => {
+    const { renderItem, extraData } = this.props;
+    return renderItem ? <Cell<T> info={info} draw={renderItem} extraData={extraData} /> : null;
+  };
+
   private renderFooter(): React.JSX.Element | null {
     switch (this.state.pullState) {
       case 'hide':
@@ -178,6 +206,7 @@ export default class NVListView<T> extends React.Component<NVListViewProps<T>, S
         automaticallyAdjustContentInsets={false}
         {...listProps}
         ref={this.list}
+        renderItem={this.renderCell}
         onLayout={this.handleLayout}
         onScroll={this.handleScroll}
         scrollEventThrottle={16}

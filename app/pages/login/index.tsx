@@ -1,4 +1,8 @@
+import { lazyScreen } from '../../../platform/lazyScreen';
 import type { Route } from '../../../platform/navigator/types';
-import LoginScreen from './LoginScreen';
 
-export const PageRoute: Route = { name: 'Login', needLogin: false, component: LoginScreen };
+export const PageRoute: Route = {
+  name: 'Login',
+  needLogin: false,
+  component: lazyScreen(() => import('../screens'), 'LoginScreen'),
+};

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import { webPages } from '../../../platform/webview/testing';
-import WebViewPage, { PageRoute } from './index';
+import { PageRoute } from '.';
+import WebViewPage from './WebViewPage';
 
 function page(): NonNullable<typeof webPages.current> {
   const current = webPages.current;
@@ -21,8 +22,11 @@ function pressBack(): void {
 const URL = 'http://127.0.0.1:8080/web/agreement';
 
 describe('web page screen', () => {
-  it('is the route WebViewPage, open to everyone', () => {
-    expect(PageRoute).toMatchObject({ name: 'WebViewPage', needLogin: false, component: WebViewPage });
+  it('is the route WebViewPage, open to everyone, and draws the web page screen', () => {
+    expect(PageRoute).toMatchObject({ name: 'WebViewPage', needLogin: false });
+    const Screen = PageRoute.component;
+    render(<Screen navigator={fakeNavigator()} title="服务协议" url={URL} />);
+    expect(title()).toBe('服务协议');
   });
 
   it('shows the opener title until the page reports its own, also an empty one', () => {
