@@ -19,7 +19,7 @@ import { getDeviceInfo } from '../platform/device';
 import { AlertHost } from '../platform/alert';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { addBackHandler } from '../platform/backButton';
-import { InsetsContext, InsetsProvider, NO_INSETS, type Insets } from '../platform/insets';
+import { InsetsContext, insetsOf, InsetsProvider, type Insets } from '../platform/insets';
 import Navigator, {
   SceneConfigs,
   type NavigatorContract,
@@ -108,7 +108,7 @@ class TabHost extends React.Component<SceneProps, TabHostState> {
         renderContent: () => <Screen navigator={navigator} />,
       };
     });
-    const barBottom = ((this.context as Insets | null) ?? NO_INSETS).bottom + OFFSET;
+    const barBottom = insetsOf(this.context).bottom + OFFSET;
     return (
       <View style={styles.tabHost} testID="tab-host">
         <TabBar
@@ -191,7 +191,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
   render(): React.JSX.Element {
     return (
       <InsetsProvider>
-        <InsetsContext.Consumer>{(insets) => this.renderRoot(insets ?? NO_INSETS)}</InsetsContext.Consumer>
+        <InsetsContext.Consumer>{(insets) => this.renderRoot(insetsOf(insets))}</InsetsContext.Consumer>
       </InsetsProvider>
     );
   }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackHandler, type BackSubscription } from '../backButton';
-import { InsetsContext, NO_INSETS, type Insets } from '../insets';
+import { InsetsContext, insetsOf } from '../insets';
 import type { ActionSheetOptions, ShowActionSheet } from './types';
 
 export type { ActionSheetOptions, ShowActionSheet } from './types';
@@ -113,7 +113,7 @@ export class ActionSheetHost extends React.Component<object, State> {
         <Animated.View
           style={[
             styles.panel,
-            { paddingBottom: PANEL_GAP + ((this.context as Insets | null) ?? NO_INSETS).bottom },
+            { paddingBottom: PANEL_GAP + insetsOf(this.context).bottom },
             { transform: [{ translateY: this.offset }] },
           ]}
         >

@@ -7,7 +7,7 @@ import {
 
 import { NO_INSETS, type Insets } from './types';
 
-export { NO_INSETS, type Insets } from './types';
+export { NO_INSETS, insetsOf, type Insets } from './types';
 
 // Phones draw edge to edge: the status bar and the navigation bar lie over the
 // app, and these are the insets that keep content clear of them.

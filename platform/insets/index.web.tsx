@@ -2,7 +2,7 @@ import React from 'react';
 
 import { NO_INSETS, type Insets } from './types';
 
-export { NO_INSETS, type Insets } from './types';
+export { NO_INSETS, insetsOf, type Insets } from './types';
 
 // Browsers have no system bars over the page.
 export function InsetsProvider({ children }: { children: React.ReactNode }): React.JSX.Element {

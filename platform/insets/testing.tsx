@@ -3,7 +3,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NO_INSETS, type Insets } from './types';
 
-export { NO_INSETS, type Insets } from './types';
+export { NO_INSETS, insetsOf, type Insets } from './types';
 
 // Tests set the insets that the provider hands out; none until they do.
 let given: Insets = NO_INSETS;

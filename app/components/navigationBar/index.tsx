@@ -2,7 +2,7 @@ import React from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Picture, type PictureHandle } from '../../../platform/image';
-import { InsetsContext, NO_INSETS, type Insets } from '../../../platform/insets';
+import { InsetsContext, insetsOf } from '../../../platform/insets';
 import type { Navigator } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
 import { palette } from '../../config/palette';
@@ -80,7 +80,7 @@ export default class NavigationBar extends React.Component<NavigationBarProps> {
   }
 
   render(): React.JSX.Element {
-    const { top } = (this.context as Insets | null) ?? NO_INSETS;
+    const { top } = insetsOf(this.context);
     return (
       <View style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]} testID="navigation-bar">
         <View style={styles.titleArea}>

@@ -3,7 +3,7 @@ import { Platform, ScrollView, Text, TouchableOpacity, TouchableWithoutFeedback,
 
 import { alert } from '../../../platform/alert';
 import { Picture, type PictureHandle } from '../../../platform/image';
-import { InsetsContext, NO_INSETS, type Insets } from '../../../platform/insets';
+import { InsetsContext, insetsOf } from '../../../platform/insets';
 import type { Route, SceneProps, TabRoute } from '../../../platform/navigator/types';
 import { RefreshControl } from '../../../platform/refresh';
 import { images } from '../../assets/images';
@@ -187,7 +187,7 @@ class FinancePage extends React.Component<SceneProps, State> {
     return (
       <ScrollView
         style={styles.page}
-        contentContainerStyle={{ paddingTop: ((this.context as Insets | null) ?? NO_INSETS).top }}
+        contentContainerStyle={{ paddingTop: insetsOf(this.context).top }}
         testID="page-finance"
         refreshControl={
           Platform.OS === 'ios' ? (
