@@ -25,18 +25,31 @@ export async function freshPage(browser: Browser, errors: string[]): Promise<[Br
   return [context, page];
 }
 
-// In the page, from its start: the time of the first frame drawn after the product
-// title shows `title` (a message posted from the frame's callback runs after its paint).
-function watchCard(title: string): void {
-  const store = window as unknown as { nuvaroCardDrawn?: number };
+// What the page prints once what a load waits for is there.
+const READY = 'nuvaro-bench:ready';
+
+// In the page, from its start: the time of the first frame drawn after the product title
+// shows `title` (a message posted from the frame's callback runs after its paint), when a
+// title is given; then, once the first paint is there as well, READY on the console. The
+// page is not polled while it loads: evaluating in it would take its main thread. No inner
+// named functions, as in loadFigures.
+function watchLoad(args: { title: string | null; ready: string }): void {
+  const store = window as unknown as { nuvaroCardDrawn?: number; nuvaroPainted?: boolean };
+  new PerformanceObserver((list) => {
+    if (list.getEntries().length === 0) return;
+    store.nuvaroPainted = true;
+    if (args.title === null || store.nuvaroCardDrawn !== undefined) console.debug(args.ready);
+  }).observe({ type: 'paint', buffered: true });
+  if (args.title === null) return;
   const observer = new MutationObserver(() => {
     const element = document.querySelector('[data-testid="finance-product-title"]');
-    if (element?.textContent !== title) return;
+    if (element?.textContent !== args.title) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         store.nuvaroCardDrawn = performance.now();
+        if (store.nuvaroPainted === true) console.debug(args.ready);
       };
       channel.port2.postMessage(null);
     });
@@ -79,14 +92,19 @@ export async function coldLoad(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
-    if (cardTitle !== null) await page.addInitScript(watchCard, cardTitle);
-    await page.goto(url);
-    const figures = await page.waitForFunction(
-      loadFigures,
-      { waitForCard: cardTitle !== null, productPath: PRODUCT_PATH },
-      { polling: 50, timeout: 60_000 },
-    );
-    return (await figures.jsonValue()) as ColdLoad;
+    await page.addInitScript(watchLoad, { title: cardTitle, ready: READY });
+    const ready = page.waitForEvent('console', {
+      predicate: (message) => message.text() === READY,
+      timeout: 60_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await ready;
+    const figures = await page.evaluate(loadFigures, {
+      waitForCard: cardTitle !== null,
+      productPath: PRODUCT_PATH,
+    });
+    if (figures === null) throw new Error(`the load of ${url} told it was ready without its figures`);
+    return figures;
   } finally {
     await context.close();
   }
