@@ -1,5 +1,9 @@
 import { AppRegistry } from 'react-native';
 
 import AppRoot from './app/app.android';
+import { sendFirstProduct } from './app/pages/finance/firstProduct';
+
+// The home tab's figures are asked for before anything is drawn.
+sendFirstProduct();
 
 AppRegistry.registerComponent('nuvaro', () => AppRoot);

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Animated, Dimensions, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Animated } from '../animated';
 
 import { addBackHandler, type BackSubscription } from '../backButton';
 import { InsetsContext, insetsOf } from '../insets';

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Animated,
   Dimensions,
   PanResponder,
   Platform,
@@ -11,6 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Animated } from '../animated';
 
 import { isPopGesture, releaseCompletes } from './gesture';
 import type { Navigator as NavigatorContract, Route, SceneConfig, SceneSettings } from './types';

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Animated } from '../animated';
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
 

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Animated } from '../../../platform/animated';
 
 import { Picture } from '../../../platform/image';
 import { images } from '../../assets/images';

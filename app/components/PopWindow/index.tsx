@@ -1,13 +1,7 @@
 import React from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Platform,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Dimensions, Easing, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Animated } from '../../../platform/animated';
 
 export type PopWindowProps = {
   style?: StyleProp<ViewStyle>;

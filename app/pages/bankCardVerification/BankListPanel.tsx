@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Animated,
   Dimensions,
   Easing,
   Image,
@@ -11,6 +10,8 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+
+import { Animated } from '../../../platform/animated';
 
 import { showRefusal } from '../../base/formSender';
 import { isPlainRecord } from '../../base/merge';

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Animated, Dimensions, Easing, Pressable, Text, View } from 'react-native';
+import { Dimensions, Easing, Pressable, Text, View } from 'react-native';
+
+import { Animated } from '../../../platform/animated';
 
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import NavigationBar from '../../components/navigationBar';

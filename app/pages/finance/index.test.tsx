@@ -13,6 +13,7 @@ import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
 import { settle } from '../login/testing';
 import { PageRoute } from '.';
+import { sendFirstProduct, takeFirstProduct } from './firstProduct';
 
 const PRODUCT = '/api/finance/product/info';
 const BANNERS = '/api/banner/list';
@@ -111,6 +112,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  takeFirstProduct();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -267,5 +269,70 @@ describe('the home tab', () => {
     expect(bannerProps.count()).toBeGreaterThan(1);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     os.restore();
+  });
+});
+
+describe('the product request sent as the app starts', () => {
+  it('answered before the tab is drawn: its first drawing has the figures, and nothing is asked again', async () => {
+    sendFirstProduct();
+    await settle(0);
+    const view = render(<Finance navigator={navigator} />);
+    expect(text('finance-product-title')).toBe('Nuvaro活期理财');
+    expect(text('finance-progress-label')).toBe('已投58%');
+    await settle(450);
+    expect(requests(PRODUCT)).toBe(1);
+    view.unmount();
+    // The next home tab asks for itself.
+    await mount();
+    expect(requests(PRODUCT)).toBe(2);
+  });
+
+  it('answered after the tab is up: drawn when it comes', async () => {
+    let release: () => void = () => undefined;
+    product = () => new Promise<HttpReply>((resolve) => (release = () => resolve(ok(PRODUCT_DATA))));
+    sendFirstProduct();
+    await mount();
+    expect(text('finance-product-title')).toBe('');
+    release();
+    await settle(0);
+    expect(text('finance-product-title')).toBe('Nuvaro活期理财');
+    expect(requests(PRODUCT)).toBe(1);
+  });
+
+  it('refused: the alert with "确认" once the tab is up', async () => {
+    product = () => jsonReply({ retcode: 4000001, msg: '参数错误' });
+    sendFirstProduct();
+    await settle(0);
+    expect(shownAlerts).toHaveLength(0);
+    await mount();
+    expect(shownAlerts).toEqual([{ title: '参数错误', message: '', buttons: [{ text: '确认' }] }]);
+  });
+
+  it('a sign-in before its answer asks again, and the late first answer is not drawn', async () => {
+    let release: () => void = () => undefined;
+    product = () => new Promise<HttpReply>((resolve) => (release = () => resolve(ok(PRODUCT_DATA))));
+    sendFirstProduct();
+    await mount();
+    product = () => ok({ ...PRODUCT_DATA, title: '新的' });
+    act(() => events.emit('loginSuccess', 'T'));
+    await settle(0);
+    expect(text('finance-product-title')).toBe('新的');
+    release();
+    await settle(0);
+    expect(text('finance-product-title')).toBe('新的');
+  });
+
+  it('the tab gone before the answer: nothing is drawn or shown', async () => {
+    let release: () => void = () => undefined;
+    product = () =>
+      new Promise<HttpReply>(
+        (resolve) => (release = () => resolve(jsonReply({ retcode: 4000001, msg: '参数错误' }))),
+      );
+    sendFirstProduct();
+    const view = await mount();
+    view.unmount();
+    release();
+    await settle(0);
+    expect(shownAlerts).toHaveLength(0);
   });
 });

@@ -21,6 +21,7 @@ import { PageRoute as InviteFriendRoute } from '../inviteFriend';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { PageRoute as WebViewRoute } from '../webview';
 import { figureText, fillWidth, initialFigures, soldPercent } from './figures';
+import { takeFirstProduct, type FirstProduct } from './firstProduct';
 import styles from './styles';
 
 // What every screen opened from the home tab receives: the figures at the tap.
@@ -34,17 +35,38 @@ class FinancePage extends React.Component<SceneProps, State> {
   // The banner begins below the status bar.
   static contextType = InsetsContext;
 
-  state: State = { ...initialFigures, isRefreshing: false };
+  state: State;
 
   private readonly service = new ProductService();
   private readonly subscriptions = new events();
   private mounted = false;
+  // The request sent as the app started, while its reply is still to come.
+  private first: FirstProduct | null;
+  private readonly sendOnMount: boolean;
+
+  // Figures that came before the first drawing are in it.
+  constructor(props: SceneProps) {
+    super(props);
+    const first = takeFirstProduct();
+    const record = first?.record ?? null;
+    this.state = { ...initialFigures, ...record, isRefreshing: false };
+    this.first = record ? null : first;
+    this.sendOnMount = first === null;
+  }
 
   componentDidMount(): void {
     this.mounted = true;
-    this.service.success((record) => this.setState(record, this.redraw));
-    this.service.unsuccess((msg) => alert(msg, '', [{ text: '确认' }]));
-    void this.service.execute();
+    this.service.success(this.showRecord);
+    this.service.unsuccess(this.showRefusal);
+    if (this.first) {
+      this.first.take((outcome) => {
+        this.first = null;
+        if ('record' in outcome) this.showRecord(outcome.record);
+        else this.showRefusal(outcome.msg);
+      });
+    } else if (this.sendOnMount) {
+      void this.service.execute();
+    }
     this.subscriptions.addListener('loginSuccess', this.reload);
     this.subscriptions.addListener('logoutSuccess', this.reload);
   }
@@ -55,6 +77,7 @@ class FinancePage extends React.Component<SceneProps, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.dropFirst();
     this.subscriptions.removeAll();
     this.service.destroy();
   }
@@ -63,11 +86,27 @@ class FinancePage extends React.Component<SceneProps, State> {
     if (this.mounted) this.forceUpdate();
   };
 
+  private readonly showRecord = (record: ProductRecord): void => {
+    this.setState(record, this.redraw);
+  };
+
+  private readonly showRefusal = (msg: string): void => {
+    alert(msg, '', [{ text: '确认' }]);
+  };
+
+  // A newer request makes the first one's reply stale.
+  private dropFirst(): void {
+    this.first?.drop();
+    this.first = null;
+  }
+
   private reload = (): void => {
+    this.dropFirst();
     void this.service.execute();
   };
 
   onRefresh = (): void => {
+    this.dropFirst();
     this.setState({ isRefreshing: true });
     void this.service.execute().finally(() => {
       if (this.mounted) this.setState({ isRefreshing: false }, this.redraw);
