@@ -1,6 +1,7 @@
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { freshPage } from './browser';
+import { heapFigures } from './heap';
 import type { Memory, Scroll, ServiceCost } from './types';
 
 type Demo = { mobile: string; password: string };
@@ -115,12 +116,6 @@ export async function scrollLedger(
   }
 }
 
-async function heapAfterCollection(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 // Opens the product detail from the home tab's card and goes back, `cycles` times.
 async function pushAndPop(page: Page, title: string, cycles: number): Promise<void> {
   const detail = page.getByTestId('page-detail');
@@ -133,14 +128,13 @@ async function pushAndPop(page: Page, title: string, cycles: number): Promise<vo
   await page.waitForTimeout(500);
 }
 
-// The JS heap after a forced collection: once the first page is up and quiet, after
-// `warmUpCycles` pushes and pops of the product detail (what its first showings compile
-// and cache for good), and after `cycles` more.
+// The JS heap once the first page is up and quiet, and after `cycles` pushes and pops of
+// the product detail.
 export async function detailCycles(
   browser: Browser,
   url: string,
   title: string,
-  { warmUpCycles, cycles }: { warmUpCycles: number; cycles: number },
+  cycles: number,
   errors: string[],
 ): Promise<Memory> {
   const [context, page] = await freshPage(browser, errors);
@@ -149,12 +143,10 @@ export async function detailCycles(
     await page.goto(url, { waitUntil: 'networkidle' });
     await page.getByTestId('finance-product-title').getByText(title).waitFor();
     await page.waitForTimeout(500);
-    const loadBytes = await heapAfterCollection(cdp);
-    await pushAndPop(page, title, warmUpCycles);
-    const beforeBytes = await heapAfterCollection(cdp);
+    const before = await heapFigures(cdp);
     await pushAndPop(page, title, cycles);
-    const afterBytes = await heapAfterCollection(cdp);
-    return { warmUpCycles, cycles, loadBytes, beforeBytes, afterBytes };
+    const after = await heapFigures(cdp);
+    return { cycles, before, after };
   } finally {
     await context.close();
   }

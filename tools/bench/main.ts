@@ -18,7 +18,6 @@ const LOADS = 9;
 const SLOW_CPU = 4;
 const LEDGER_ROWS = 1000;
 const DETAIL_CYCLES = 50;
-const WARM_UP_CYCLES = 10;
 const SERVICE_REQUESTS = 300;
 
 // The scripts that had arrived before the first paint of any of the loads, as export files.
@@ -78,14 +77,8 @@ async function main(): Promise<void> {
       { rows: LEDGER_ROWS, pageSize: settings.pageSize },
       errors,
     );
-    process.stdout.write(`=== ${WARM_UP_CYCLES} + ${DETAIL_CYCLES} pushes and pops of the detail\n`);
-    const memory = await detailCycles(
-      browser,
-      appUrl,
-      title,
-      { warmUpCycles: WARM_UP_CYCLES, cycles: DETAIL_CYCLES },
-      errors,
-    );
+    process.stdout.write(`=== ${DETAIL_CYCLES} pushes and pops of the detail\n`);
+    const memory = await detailCycles(browser, appUrl, title, DETAIL_CYCLES, errors);
     process.stdout.write('=== service layer against fetch\n');
     const cost = await serviceCost(browser, probeUrl, SERVICE_REQUESTS, errors);
     const cpus = os.cpus();

@@ -1,5 +1,5 @@
 import { mean, median } from './stats';
-import type { ColdLoad, Results, Size, StartSeries } from './types';
+import type { ColdLoad, HeapFigures, Memory, Results, Size, StartSeries } from './types';
 
 export type Target = { name: string; limit: string; value: string; met: boolean };
 
@@ -33,7 +33,7 @@ export function targets(results: Results): Target[] {
   const slow = startFigures(results.startSlowCpu);
   const paintRatio = sizes.app.webBeforePaint.gzip / sizes.blank.webBeforePaint.gzip;
   const androidRatio = sizes.app.android.raw / sizes.blank.android.raw;
-  const heapRatio = memory.afterBytes / memory.beforeBytes;
+  const objectRatio = memory.after.objectBytes / memory.before.objectBytes;
   const overhead = mean(serviceCost.service) - mean(serviceCost.fetch);
   return [
     {
@@ -67,10 +67,10 @@ export function targets(results: Results): Target[] {
       met: scroll.longTasks.length === 0,
     },
     {
-      name: `heap after ${memory.cycles} pushes and pops of the detail / before them`,
+      name: `JS objects after ${memory.cycles} pushes and pops of the detail / before them`,
       limit: '≤ 1.10',
-      value: heapRatio.toFixed(3),
-      met: heapRatio <= 1.1,
+      value: objectRatio.toFixed(3),
+      met: objectRatio <= 1.1,
     },
     {
       name: 'service layer over fetch, per request (mean)',
@@ -121,6 +121,18 @@ function startRows(label: string, series: StartSeries): string[][] {
   ];
 }
 
+function heapRows({ before, after }: Memory): string[][] {
+  const row = (name: string, pick: (figures: HeapFigures) => number): string[] => [
+    `  ${name}`,
+    `${kB(pick(before))} / ${kB(pick(after))} (${ratio(pick(after), pick(before))})`,
+  ];
+  return [
+    row('used, as the engine counts it', (figures) => figures.usedBytes),
+    row('JS objects (snapshot)', (figures) => figures.objectBytes),
+    row('compiled code (snapshot)', (figures) => figures.codeBytes),
+  ];
+}
+
 export function render(results: Results): string {
   const { sizes, scroll, memory, serviceCost, machine } = results;
   const lines: string[] = [];
@@ -150,12 +162,8 @@ export function render(results: Results): string {
           ? '0'
           : `${scroll.longTasks.length} (${scroll.longTasks.map(ms).join(', ')})`,
       ],
-      ['JS heap, first page up', kB(memory.loadBytes)],
-      [`  after ${memory.warmUpCycles} pushes and pops of the detail`, kB(memory.beforeBytes)],
-      [
-        `  after ${memory.cycles} more`,
-        `${kB(memory.afterBytes)} (${ratio(memory.afterBytes, memory.beforeBytes)}; ${ratio(memory.afterBytes, memory.loadBytes)} of the first)`,
-      ],
+      [`JS heap, first page up / after ${memory.cycles} pushes and pops of the detail`, ''],
+      ...heapRows(memory),
       [
         `service layer, ${serviceCost.service.length} requests: mean, median`,
         `${ms(mean(serviceCost.service))}, ${ms(median(serviceCost.service))}`,

@@ -38,15 +38,12 @@ export type Scroll = {
   longTasks: number[];
 };
 
-// The JS heap after a forced collection: once the first page is up, after the warm-up
-// pushes and pops, and after the measured ones.
-export type Memory = {
-  warmUpCycles: number;
-  cycles: number;
-  loadBytes: number;
-  beforeBytes: number;
-  afterBytes: number;
-};
+// The JS heap after a forced collection: as the engine counts it, and a heap snapshot's
+// self sizes of the JS objects and of the compiled code.
+export type HeapFigures = { usedBytes: number; objectBytes: number; codeBytes: number };
+
+// Once the first page is up and quiet, and after the pushes and pops of the detail.
+export type Memory = { cycles: number; before: HeapFigures; after: HeapFigures };
 
 export type ServiceCost = { address: string; service: number[]; fetch: number[] };
 
