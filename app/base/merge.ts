@@ -6,6 +6,12 @@ export function isPlainRecord(value: unknown): value is PlainRecord {
   return prototype === Object.prototype || prototype === null;
 }
 
+// The records in the `list` of a reply's data; null when there is no list.
+export function listRecords(data: unknown): PlainRecord[] | null {
+  const list = isPlainRecord(data) ? data.list : undefined;
+  return Array.isArray(list) ? list.filter(isPlainRecord) : null;
+}
+
 function mergeValue(current: unknown, incoming: unknown): unknown {
   if (Array.isArray(incoming)) {
     const merged: unknown[] = Array.isArray(current) ? [...current] : [];

@@ -32,6 +32,11 @@ export default class PageFeed<T> {
     return this.send();
   }
 
+  // The list view's pull-up: the next page, then whether every page has come.
+  readonly pullUp = (done: (allLoaded: boolean) => void): void => {
+    void this.next().then(() => done(!this.paging.hasMore));
+  };
+
   // From page 1 again; the rows shown stay until its answer replaces them.
   pullDown(): Promise<void> {
     this.paging = pullDown(this.paging);

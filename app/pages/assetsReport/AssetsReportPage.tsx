@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Picture } from '../../../platform/image';
 import type { SceneProps } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
-import { isPlainRecord } from '../../base/merge';
+import { listRecords } from '../../base/merge';
 import NVListView from '../../components/NVListView';
 import PageFeed from '../../components/NVListView/pageFeed';
 import NavigationBar from '../../components/navigationBar';
@@ -21,9 +21,7 @@ type State = { rows: Report[] };
 
 // The reports of an answer; an answer without a list has none.
 export function reportRows(data: unknown): Report[] {
-  const list = isPlainRecord(data) ? data.list : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isPlainRecord).map((row) => ({
+  return (listRecords(data) ?? []).map((row) => ({
     id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : '',
     ctime: sentText(row.ctime),
   }));
@@ -49,10 +47,6 @@ export default class AssetsReportPage extends React.Component<Props, State> {
   componentWillUnmount(): void {
     this.feed.end();
   }
-
-  private handlePullUp = (done: (allLoaded: boolean) => void): void => {
-    void this.feed.next().finally(() => done(!this.feed.state.hasMore));
-  };
 
   private handlePullDown = (done: () => void): void => {
     void this.feed.pullDown().finally(done);
@@ -86,7 +80,7 @@ export default class AssetsReportPage extends React.Component<Props, State> {
           keyExtractor={(_row, index) => String(index)}
           renderItem={this.renderRow}
           onPullDown={this.handlePullDown}
-          onPullUp={this.handlePullUp}
+          onPullUp={this.feed.pullUp}
           testID="report-list"
         />
       </View>

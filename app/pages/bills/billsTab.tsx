@@ -69,10 +69,6 @@ export default class BillsTab extends React.Component<Props, State> {
     void this.feed.pullDown().then(done);
   };
 
-  onPullUpRefresh = (done: (allLoaded: boolean) => void): void => {
-    void this.feed.next().then(() => done(!this.feed.state.hasMore));
-  };
-
   openDetail(row: BillRow): void {
     const transmit: BillTransmit = { uuid: row.id, amount: row.money, statusCode: row.status };
     const route = this.props.kind.detail;
@@ -117,7 +113,7 @@ export default class BillsTab extends React.Component<Props, State> {
         keyExtractor={(_row, index) => String(index)}
         renderItem={this.renderRow}
         onPullDown={this.onPullDownRefresh}
-        onPullUp={this.onPullUpRefresh}
+        onPullUp={this.feed.pullUp}
       />
     );
   }

@@ -39,10 +39,6 @@ class CommisionPage extends React.Component<SceneProps, State> {
     void this.feed.pullDown().then(() => done());
   };
 
-  onPullUpRefresh = (done: (allLoaded: boolean) => void): void => {
-    void this.feed.next().then(() => done(!this.feed.state.hasMore));
-  };
-
   private renderRow = ({ item }: { item: LedgerRow }): React.JSX.Element => (
     <View style={styles.row} testID="ledger-row">
       <View style={styles.line}>
@@ -73,7 +69,7 @@ class CommisionPage extends React.Component<SceneProps, State> {
           keyExtractor={(_row, index) => String(index)}
           renderItem={this.renderRow}
           onPullDown={this.onPullDownRefresh}
-          onPullUp={this.onPullUpRefresh}
+          onPullUp={this.feed.pullUp}
           testID="ledger-list"
         />
       </View>

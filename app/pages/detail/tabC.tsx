@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import type { Navigator } from '../../../platform/navigator/types';
-import { isPlainRecord } from '../../base/merge';
+import { isPlainRecord, listRecords } from '../../base/merge';
 import NVListView from '../../components/NVListView';
 import PageFeed from '../../components/NVListView/pageFeed';
 import { palette } from '../../config/palette';
@@ -19,9 +19,7 @@ const STRIPE = '#f2f2f2';
 
 // The rows of an answer; an answer without data or without a list has none.
 export function investorRows(data: unknown): Investor[] {
-  const list = isPlainRecord(data) ? data.list : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isPlainRecord).map((row) => ({
+  return (listRecords(data) ?? []).map((row) => ({
     name: sentText(row.name),
     money: sentText(row.money),
     time: sentText(row.time),
@@ -63,10 +61,6 @@ export default class TabC extends React.Component<Props, State> {
     this.feed.end();
   }
 
-  private handlePullUp = (done: (allLoaded: boolean) => void): void => {
-    void this.feed.next().finally(() => done(!this.feed.state.hasMore));
-  };
-
   private handlePullDown = (done: () => void): void => {
     this.start = 0;
     void this.feed.pullDown().finally(done);
@@ -101,7 +95,7 @@ export default class TabC extends React.Component<Props, State> {
           keyExtractor={(_row, index) => String(index)}
           renderItem={this.renderRow}
           onPullDown={this.handlePullDown}
-          onPullUp={this.handlePullUp}
+          onPullUp={this.feed.pullUp}
           testID="investor-list"
         />
       </View>

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../base/merge';
+import { listRecords } from '../../base/merge';
 import { textField } from '../login/replyData';
 
 export type NewsItem = { title: string; summary: string; addr: string; link: string };
@@ -6,9 +6,7 @@ export type NewsItem = { title: string; summary: string; addr: string; link: str
 // The news of a reply's data: its `list`, or none when data or list is missing.
 // The cover's address is kept without the white space around it.
 export function newsOf(data: unknown): NewsItem[] {
-  const list = isPlainRecord(data) ? data.list : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isPlainRecord).map((item) => ({
+  return (listRecords(data) ?? []).map((item) => ({
     title: textField(item, 'title'),
     summary: textField(item, 'summary'),
     addr: textField(item, 'addr').trim(),

@@ -5,7 +5,7 @@ import { alert } from '../../../platform/alert';
 import { Picture } from '../../../platform/image';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
-import { isPlainRecord, type PlainRecord } from '../../base/merge';
+import { listRecords, type PlainRecord } from '../../base/merge';
 import NVListView from '../../components/NVListView';
 import PageFeed from '../../components/NVListView/pageFeed';
 import NavigationBar from '../../components/navigationBar';
@@ -39,10 +39,7 @@ class EarningPage extends React.Component<SceneProps, State> {
   // A reply without a list of rows changes nothing; after the first page, its first day opens.
   private readonly feed = new PageFeed<EarningRow>({
     service: () => new EarningsListService(),
-    rowsOf: (data) => {
-      const list = isPlainRecord(data) ? data.list : undefined;
-      return Array.isArray(list) ? list.filter(isPlainRecord) : null;
-    },
+    rowsOf: listRecords,
     fieldsOf: ({ page }) => ({ page }),
     onPage: (paging, _data, request) => {
       if (!paging.hasMore) return;
@@ -87,10 +84,6 @@ class EarningPage extends React.Component<SceneProps, State> {
 
   onPullDownRefresh = (done: () => void): void => {
     void this.feed.pullDown().then(done);
-  };
-
-  onPullUpRefresh = (done: (allLoaded: boolean) => void): void => {
-    void this.feed.next().then(() => done(!this.feed.state.hasMore));
   };
 
   private handleRowPress(day: string): void {
@@ -139,7 +132,7 @@ class EarningPage extends React.Component<SceneProps, State> {
           keyExtractor={(_row, index) => String(index)}
           renderItem={this.renderRow}
           onPullDown={this.onPullDownRefresh}
-          onPullUp={this.onPullUpRefresh}
+          onPullUp={this.feed.pullUp}
         />
       </View>
     );
