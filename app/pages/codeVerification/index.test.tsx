@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { keyArrives } from '../../components/Encrypt/testing';
 import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
-import { resetHttp } from '../../../platform/http/testing';
+import { resetHttp, type HttpReply } from '../../../platform/http/testing';
 import { settle } from '../login/testing';
 import { answerPaths, flowNavigator, heldReply, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute as SuccessRoute } from '../success';
@@ -31,7 +31,7 @@ const first = { productTitle: 'P', purchaseValue: 200, cardId: 'C-new', mobileNo
 const deal = { order_id: 'O2', profit_money: '0.21', time: '2016-02-21 10:00:00', date: '2016-02-22' };
 
 // Each start makes a new order with its own token.
-function answerStarts(confirm = () => success(deal)): void {
+function answerStarts(confirm: () => HttpReply | Promise<HttpReply> = () => success(deal)): void {
   let orders = 0;
   answerPaths({
     [START]: () => {
