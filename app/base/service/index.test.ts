@@ -131,6 +131,22 @@ describe('Service dispatch', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it('settles once what a callback returned has settled, even when it fails', async () => {
+    const service = new Service({ url: URL });
+    let opened: () => void = () => undefined;
+    service.success(() => new Promise<void>((resolve) => (opened = resolve)));
+    service.success(() => Promise.reject(new Error('gone')));
+    reply({ retcode: 2000000 });
+    const state = { settled: false };
+    void run(service).then(() => (state.settled = true));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.settled).toBe(false);
+    opened();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.settled).toBe(true);
+    expect(shownAlerts).toEqual([]);
+  });
+
   it('hands data unchanged without a field table, and mapped with one', async () => {
     const plain = new Service({ url: URL });
     const mapped = new Service({
