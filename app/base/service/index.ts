@@ -147,7 +147,7 @@ export default class Service<TData = unknown> {
     } catch {
       this.headers.Cookie = '';
     }
-    // Also the key fetch of a caller comes before this point.
+    // Cancelled during the token read, or before execute during the caller's key fetch.
     if (this._cancelled) return undefined;
     return this._request(options);
   }
