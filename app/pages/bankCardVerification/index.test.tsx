@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { keyArrives } from '../../components/Encrypt/testing';
 import { alertTitles, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp } from '../../../platform/http/testing';
 import router from '../../router';
@@ -9,7 +10,18 @@ import { PageRoute as PurchaseRoute } from '../purchase';
 import { answerPaths, buttonEnabled, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute } from '.';
 
-jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').readyKey);
+// The key is there at once, unless a test holds it back.
+let mockKeyHeld = false;
+jest.mock('../../components/Encrypt', () => {
+  const keys = jest.requireActual('../../components/Encrypt/testing');
+  return {
+    __esModule: true,
+    default: {
+      ready: (callback: (encrypt: (text: string) => string) => unknown) =>
+        (mockKeyHeld ? keys.heldKey : keys.readyKey).default.ready(callback),
+    },
+  };
+});
 
 const BANKS = '/api/user/card/bank';
 const USER_INFO = '/api/user/info';
@@ -34,6 +46,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetHttp();
   resetAlerts();
+  mockKeyHeld = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -121,5 +134,30 @@ describe('card binding', () => {
     fireEvent.press(screen.getByText('返回'));
     expect(popToRoute).toHaveBeenCalledWith(PurchaseRoute);
     popToRoute.mockRestore();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['while the key is fetched', true, 0],
+    ['100 ms after "下一步", in the Android wait', false, 100],
+  ])('leaving %s binds no card and tells nothing', async (_, keyHeld, ms) => {
+    const { navigator, pushed } = await flowNavigator();
+    answerPaths({
+      [BANKS]: () => success(banks),
+      [USER_INFO]: () => success({ name: '王小明' }),
+      [CARD]: () => success({ card_id: 'C-new' }),
+    });
+    mockKeyHeld = keyHeld;
+    const view = render(<BankCardVerification navigator={navigator} />);
+    await settle(500);
+    chooseBank('招商银行');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入银行卡号'), '6222020200112233445');
+    fireEvent.press(screen.getByText('下一步'));
+    await settle(ms);
+    view.unmount();
+    keyArrives();
+    await settle(2000);
+    expect(sentTo(CARD)).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(shownAlerts).toEqual([]);
   });
 });

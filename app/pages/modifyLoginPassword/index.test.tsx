@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import events from '../../base/events';
 import keychain from '../../base/keychain';
+import loginController from '../../base/loginController';
 import router from '../../router';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
@@ -59,6 +61,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  loginController._queue = [];
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -103,6 +107,31 @@ describe('login-password change', () => {
     await press('下一步');
     await press('下一步');
     expect(sent()).toHaveLength(1);
+  });
+
+  // Between the handled reply and the push of step 2: a slow token read, or a sign-in.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the token read',
+      async () => {
+        jest
+          .spyOn(loginController, 'isLogin')
+          .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve('T'), 100)));
+      },
+    ],
+    ['a sign-in', () => keychain.clearToken()],
+  ])('a press while step 2 waits for %s sends no second check and pushes once', async (_, wait) => {
+    await wait();
+    render(<Step1 navigator={navigator} />);
+    type('old-login-password', 'old-pass1');
+    await press('下一步');
+    expect(sent()).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    await press('下一步');
+    events.emit('loginSuccess', 'T');
+    await settle(1000);
+    expect(sent()).toHaveLength(1);
+    expect(pushed.map((entry) => entry.route)).toEqual([ModifyRoute]);
   });
 
   it('a wrong old password: "重试" empties the field and disables "下一步"', async () => {

@@ -77,11 +77,12 @@ export default class ModifyLoginPassword extends React.Component<Props, State> {
   };
 
   // Step 2 alone holds the old password, and drops it from the record once taken.
-  private handleChecked = (): void => {
+  // The form stays held until step 2 is there.
+  private handleChecked = (): Promise<void> => {
     const transmit: ModifyLoginTransmit = { ...this.props.transmit, oldPassword: this.sentPassword };
     this.sentPassword = '';
     ModifyRoute.passProps = { transmit };
-    router.go(ModifyRoute);
+    return router.go(ModifyRoute).done;
   };
 
   // The reset for a signed-in user, past its first screen.

@@ -64,18 +64,19 @@ export default class VerifyOldPassword extends React.Component<Props> {
     });
   };
 
-  // The boxes are emptied once step 2 has come over them.
-  private handleChecked = (): void => {
+  // The boxes are emptied once step 2 has come over them; the entry stays held until it is there.
+  private handleChecked = (): Promise<void> => {
     const transmit: ModifyPayTransmit = { ...this.props.transmit, oldPassword: this.sentPassword };
     this.sentPassword = '';
     ModifyRoute.passProps = { transmit };
     this.entry.current?.blur();
-    router.go(ModifyRoute);
+    const opened = router.go(ModifyRoute).done;
     if (this.clearTimer !== null) clearTimeout(this.clearTimer);
     this.clearTimer = setTimeout(() => {
       this.clearTimer = null;
       this.clear();
     }, CLEAR_DELAY);
+    return opened;
   };
 
   // The reset takes this screen's place.

@@ -50,11 +50,12 @@ export default class SMVerifyPage extends React.Component<Props, State> {
 
   handleSubmit = (code: string): Promise<boolean> => this.send({ step: 3, code }, this.handleChecked);
 
-  private handleChecked = (data: unknown): void => {
+  // The code entry stays held until step 3 is there.
+  private handleChecked = (data: unknown): Promise<void> => {
     const transmit: ResetPayTransmit = this.props.transmit ?? {};
     transmit.token = textField(asRecord(data), 'form_token');
     NewPasswordRoute.passProps = { transmit };
-    router.go(NewPasswordRoute);
+    return router.go(NewPasswordRoute).done;
   };
 
   render(): React.JSX.Element {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import InputPassword from '../../components/inputPassword';
 import { settle } from '../login/testing';
 import { PageRoute as IdentityVerificationRoute } from '../identityVerification';
 import { flowNavigator } from '../purchase/testing';
@@ -47,5 +48,19 @@ describe('payment password set-up', () => {
     await settle(0);
     expect(pushed.map((entry) => entry.transmit?.password)).toEqual(['864209', '135790']);
     expect(pushed[1].transmit).not.toBe(pushed[0].transmit);
+  });
+
+  it('leaving before the boxes are emptied: the clear never comes', async () => {
+    const { navigator } = await flowNavigator();
+    const entry = InputPassword.prototype as unknown as { accept: (text: string) => void };
+    const accepted = jest.spyOn(entry, 'accept');
+    const view = render(<SetPassword navigator={navigator} transmit={{ purchaseValue: 100 }} />);
+    type('864209');
+    await settle(100);
+    view.unmount();
+    accepted.mockClear();
+    await settle(1000);
+    expect(accepted).not.toHaveBeenCalled();
+    accepted.mockRestore();
   });
 });

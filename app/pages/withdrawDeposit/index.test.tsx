@@ -375,4 +375,22 @@ describe('withdrawal: one application per sixth digit', () => {
     await settle(1000);
     expect(pushed).toEqual([]);
   });
+
+  // The key fetch and the Android wait come between the sixth digit and the application.
+  it.each<[string, boolean, number]>([
+    ['while the key is fetched', true, 0],
+    ['in the Android wait', false, 200],
+  ])('leaving %s after the sixth digit applies for nothing and tells nothing', async (_, keyHeld, ms) => {
+    mockKeyHeld = keyHeld;
+    const view = await openDialog();
+    const shown = shownAlerts.length;
+    typeKeys('123456');
+    await settle(ms);
+    view.unmount();
+    keyArrives();
+    await settle(2000);
+    expect(sent(APPLY)).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(shownAlerts).toHaveLength(shown);
+  });
 });

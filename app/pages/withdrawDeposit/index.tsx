@@ -151,11 +151,12 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
   private openProgress(transmit: WithdrawTransmit): Promise<void> {
     return new Promise((resolve) => {
       this.hidePWDModal(() => {
-        if (this.mounted) {
-          DetailRoute.passProps = { transmit };
-          router.go(DetailRoute);
+        if (!this.mounted) {
+          resolve();
+          return;
         }
-        resolve();
+        DetailRoute.passProps = { transmit };
+        void router.go(DetailRoute).done.then(resolve);
       });
     });
   }
