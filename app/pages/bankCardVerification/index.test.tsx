@@ -76,7 +76,7 @@ describe('card binding', () => {
       [CARD]: () => success({ card_id: 'C-new' }),
     });
     render(
-      <BankCardVerification navigator={navigator} transmit={{ purchaseValue: 100, username: '王小明' }} />,
+      <BankCardVerification navigator={navigator} transmit={{ purchaseValue: '100', username: '王小明' }} />,
     );
     await settle(500);
     fireEvent.changeText(screen.getByPlaceholderText('请输入银行卡号'), '6222020200112233445');
@@ -95,7 +95,7 @@ describe('card binding', () => {
     expect(pushed).toEqual([
       {
         route: MobileVerificationRoute,
-        transmit: { purchaseValue: 100, username: '王小明', cardId: 'C-new' },
+        transmit: { purchaseValue: '100', username: '王小明', cardId: 'C-new' },
       },
     ]);
   });

@@ -14,8 +14,8 @@ const CONFIRM = '/api/finance/pay/authpay';
 const RESEND = '重新获取短信验证码';
 const CodeVerification = PageRoute.component;
 
-const repeat = { productTitle: 'P', purchaseValue: 1000.5, cardId: 'C1001', navTitle: '短信验证' };
-const first = { productTitle: 'P', purchaseValue: 200, cardId: 'C-new', mobileNo: '15912345678' };
+const repeat = { productTitle: 'P', purchaseValue: '1000.5', cardId: 'C1001', navTitle: '短信验证' };
+const first = { productTitle: 'P', purchaseValue: '200', cardId: 'C-new', mobileNo: '15912345678' };
 const deal = { order_id: 'O2', profit_money: '0.21', time: '2016-02-21 10:00:00', date: '2016-02-22' };
 
 // Each start makes a new order with its own token.

@@ -49,10 +49,10 @@ describe('real-name check', () => {
   it('sends the three fields encrypted once, then opens the card binding without the password', async () => {
     const { navigator, pushed } = await flowNavigator();
     answerPaths({ [AUTHCERT]: () => success() });
-    const transmit: PurchaseTransmit = { productTitle: 'P', purchaseValue: 100, password: '864209' };
+    const transmit: PurchaseTransmit = { productTitle: 'P', purchaseValue: '100', password: '864209' };
     render(<IdentityVerification navigator={navigator} transmit={transmit} />);
     // Out of the record as soon as the screen has it.
-    expect(transmit).toEqual({ productTitle: 'P', purchaseValue: 100 });
+    expect(transmit).toEqual({ productTitle: 'P', purchaseValue: '100' });
 
     typeName(' 王小明 ');
     typeIdentityNo('11010519900307123X');
@@ -70,7 +70,7 @@ describe('real-name check', () => {
     expect(pushed).toEqual([
       {
         route: BankCardVerificationRoute,
-        transmit: { productTitle: 'P', purchaseValue: 100, username: '王小明' },
+        transmit: { productTitle: 'P', purchaseValue: '100', username: '王小明' },
       },
     ]);
   });
