@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { alertTitles, pressAlertButton, resetAlerts } from '../../../platform/alert/testing';
 import { resetHttp } from '../../../platform/http/testing';
 import { settle } from '../login/testing';
-import { answerPaths, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
+import { answerPaths, buttonEnabled, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute as SuccessRoute } from '../success';
 import { PageRoute } from '.';
 
@@ -111,7 +112,13 @@ describe('SMS confirmation of the payment', () => {
     await settle(500);
     expect(pushed).toHaveLength(1);
 
-    // Back on this screen: neither "下一步" nor the resend sends anything.
+    // Back on this screen: neither "下一步" nor the resend sends anything, and both look it.
+    expect(buttonEnabled('下一步')).toBe(false);
+    typeCode('654321');
+    expect(buttonEnabled('下一步')).toBe(false);
+    const resend = screen.getByRole('button', { name: new RegExp(RESEND) });
+    expect(resend.props.accessibilityState).toEqual({ disabled: true });
+    expect(StyleSheet.flatten(screen.getByText(new RegExp(RESEND)).props.style).color).toBe('#a3a3a3');
     fireEvent.press(screen.getByText('下一步'));
     await settle(60_000);
     fireEvent.press(screen.getByText(RESEND));

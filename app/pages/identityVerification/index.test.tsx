@@ -67,6 +67,10 @@ describe('real-name check', () => {
     expect(sentTo(AUTHCERT)).toEqual([
       { name: 'enc:王小明', cert_no: 'enc:11010519900307123X', pwd: 'enc:864209' },
     ]);
+    // Done for good: drawn disabled, whatever is typed then.
+    expect(buttonEnabled('下一步')).toBe(false);
+    typeIdentityNo('11010519900307123x');
+    expect(buttonEnabled('下一步')).toBe(false);
     expect(pushed).toEqual([
       {
         route: BankCardVerificationRoute,
