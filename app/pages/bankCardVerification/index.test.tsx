@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { alertTitles, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp } from '../../../platform/http/testing';
+import { InsetsProvider, resetInsets, setInsets } from '../../../platform/insets/testing';
 import router from '../../router';
 import { settle } from '../login/testing';
 import { PageRoute as MobileVerificationRoute } from '../mobileVerification';
@@ -35,7 +37,10 @@ beforeEach(() => {
   resetHttp();
   resetAlerts();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetInsets();
+});
 
 describe('card binding', () => {
   it('shows the holder from the record, then from the user information, and lists the banks', async () => {
@@ -51,6 +56,25 @@ describe('card binding', () => {
     expect(panel.getByText('选择发卡银行')).toBeTruthy();
     expect(panel.getByText('单笔限额2万元')).toBeTruthy();
     expect(screen.getByText('请选择发卡银行')).toBeTruthy();
+  });
+
+  it.each([
+    ['no system bars (the web)', {}, 0],
+    ['an edge-to-edge phone', { top: 24 }, 24],
+  ])('on %s the shown bank list leaves the top inset free: %j gives %d', async (_, insets, top) => {
+    setInsets(insets);
+    answerPaths({ [BANKS]: () => success(banks), [USER_INFO]: () => success({ name: '王小明' }) });
+    const { navigator } = await flowNavigator();
+    render(
+      <InsetsProvider>
+        <BankCardVerification navigator={navigator} />
+      </InsetsProvider>,
+    );
+    await settle(500);
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('card-bank'));
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([top]);
+    timing.mockRestore();
   });
 
   it('an unloadable user information is a plain alert; an unloadable bank list one with "确认"', async () => {
