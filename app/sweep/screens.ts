@@ -67,7 +67,7 @@ const PRODUCT = {
 };
 // What the account tab hands every screen it opens.
 const WALLET = { totalAssets: '25680.50' };
-const AMOUNT = { ...PRODUCT, purchaseValue: 1000 };
+const AMOUNT = { ...PRODUCT, purchaseValue: '1000' };
 
 function type(testID: string, text: string): void {
   fireEvent.changeText(screen.getByTestId(testID), text);

@@ -47,8 +47,8 @@ function envelope(body: unknown): ReplyEnvelope {
   return isPlainRecord(body) ? body : {};
 }
 
-// A text as sent, a number in decimal; anything else is no message.
-function messageOf(reply: ReplyEnvelope): string {
+// A reply's message: a text as sent, a number in decimal; anything else is no message.
+export function messageOf(reply: ReplyEnvelope): string {
   const { msg } = reply as { msg?: unknown };
   if (typeof msg === 'string') return msg;
   return typeof msg === 'number' ? String(msg) : '';

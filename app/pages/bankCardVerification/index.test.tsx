@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { keyArrives } from '../../components/Encrypt/testing';
 import { alertTitles, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp } from '../../../platform/http/testing';
+import { InsetsProvider, resetInsets, setInsets } from '../../../platform/insets/testing';
 import router from '../../router';
 import { settle } from '../login/testing';
 import { PageRoute as MobileVerificationRoute } from '../mobileVerification';
@@ -48,7 +50,10 @@ beforeEach(() => {
   resetAlerts();
   mockKeyHeld = false;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetInsets();
+});
 
 describe('card binding', () => {
   it('shows the holder from the record, then from the user information, and lists the banks', async () => {
@@ -64,6 +69,25 @@ describe('card binding', () => {
     expect(panel.getByText('选择发卡银行')).toBeTruthy();
     expect(panel.getByText('单笔限额2万元')).toBeTruthy();
     expect(screen.getByText('请选择发卡银行')).toBeTruthy();
+  });
+
+  it.each([
+    ['no system bars (the web)', {}, 0],
+    ['an edge-to-edge phone', { top: 24 }, 24],
+  ])('on %s the shown bank list leaves the top inset free: %j gives %d', async (_, insets, top) => {
+    setInsets(insets);
+    answerPaths({ [BANKS]: () => success(banks), [USER_INFO]: () => success({ name: '王小明' }) });
+    const { navigator } = await flowNavigator();
+    render(
+      <InsetsProvider>
+        <BankCardVerification navigator={navigator} />
+      </InsetsProvider>,
+    );
+    await settle(500);
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('card-bank'));
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([top]);
+    timing.mockRestore();
   });
 
   it('an unloadable user information is a plain alert; an unloadable bank list one with "确认"', async () => {
@@ -89,7 +113,7 @@ describe('card binding', () => {
       [CARD]: () => success({ card_id: 'C-new' }),
     });
     render(
-      <BankCardVerification navigator={navigator} transmit={{ purchaseValue: 100, username: '王小明' }} />,
+      <BankCardVerification navigator={navigator} transmit={{ purchaseValue: '100', username: '王小明' }} />,
     );
     await settle(500);
     fireEvent.changeText(screen.getByPlaceholderText('请输入银行卡号'), '6222020200112233445');
@@ -108,7 +132,7 @@ describe('card binding', () => {
     expect(pushed).toEqual([
       {
         route: MobileVerificationRoute,
-        transmit: { purchaseValue: 100, username: '王小明', cardId: 'C-new' },
+        transmit: { purchaseValue: '100', username: '王小明', cardId: 'C-new' },
       },
     ]);
   });

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { keyArrives } from '../../components/Encrypt/testing';
 import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp, type HttpReply } from '../../../platform/http/testing';
 import { settle } from '../login/testing';
-import { answerPaths, flowNavigator, heldReply, refusal, sentTo, success } from '../purchase/testing';
+import { answerPaths, buttonEnabled, flowNavigator, heldReply, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute as SuccessRoute } from '../success';
 import { PageRoute } from '.';
 
@@ -26,8 +27,8 @@ const CONFIRM = '/api/finance/pay/authpay';
 const RESEND = '重新获取短信验证码';
 const CodeVerification = PageRoute.component;
 
-const repeat = { productTitle: 'P', purchaseValue: 1000.5, cardId: 'C1001', navTitle: '短信验证' };
-const first = { productTitle: 'P', purchaseValue: 200, cardId: 'C-new', mobileNo: '15912345678' };
+const repeat = { productTitle: 'P', purchaseValue: '1000.5', cardId: 'C1001', navTitle: '短信验证' };
+const first = { productTitle: 'P', purchaseValue: '200', cardId: 'C-new', mobileNo: '15912345678' };
 const deal = { order_id: 'O2', profit_money: '0.21', time: '2016-02-21 10:00:00', date: '2016-02-22' };
 
 // Each start makes a new order with its own token.
@@ -124,7 +125,13 @@ describe('SMS confirmation of the payment', () => {
     await settle(500);
     expect(pushed).toHaveLength(1);
 
-    // Back on this screen: neither "下一步" nor the resend sends anything.
+    // Back on this screen: neither "下一步" nor the resend sends anything, and both look it.
+    expect(buttonEnabled('下一步')).toBe(false);
+    typeCode('654321');
+    expect(buttonEnabled('下一步')).toBe(false);
+    const resend = screen.getByRole('button', { name: new RegExp(RESEND) });
+    expect(resend.props.accessibilityState).toEqual({ disabled: true });
+    expect(StyleSheet.flatten(screen.getByText(new RegExp(RESEND)).props.style).color).toBe('#a3a3a3');
     fireEvent.press(screen.getByText('下一步'));
     await settle(60_000);
     fireEvent.press(screen.getByText(RESEND));

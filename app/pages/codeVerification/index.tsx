@@ -16,12 +16,12 @@ import { PageRoute as SuccessRoute } from '../success';
 
 type Props = SceneProps<{ transmit?: PurchaseTransmit }>;
 
-// The number the server reports the code went to.
-type State = { mobile: string };
+// The number the server reports the code went to; whether the order is confirmed.
+type State = { mobile: string; confirmed: boolean };
 
 // Every purchase: starts the payment, which has an SMS code sent, and confirms it with that code.
 export default class CodeVerification extends React.PureComponent<Props, State> {
-  state: State = { mobile: '' };
+  state: State = { mobile: '', confirmed: false };
 
   // Of the last payment started: its form token and order.
   private token = '';
@@ -91,6 +91,7 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
   private handleConfirmed = (data: unknown): void => {
     if (this.confirmed) return;
     this.confirmed = true;
+    if (this.mounted) this.setState({ confirmed: true });
     void openStep(SuccessRoute, { ...this.props.transmit, dealStatus: asRecord(data) });
   };
 
@@ -106,6 +107,7 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
           mobileNo={transmitText(transmit, 'mobileNo') || this.state.mobile}
           sendCode={this.sendCode}
           onSubmit={this.handleSubmit}
+          closed={this.state.confirmed}
         />
       </View>
     );

@@ -87,4 +87,16 @@ describe('customer service', () => {
     expect(openWXApp).toHaveBeenCalledTimes(1);
     expect(writeClipboard.mock.invocationCallOrder[0]).toBeLessThan(openWXApp.mock.invocationCallOrder[0]);
   });
+
+  it('WeChat opens only once the account has been written', async () => {
+    let written: () => void = () => undefined;
+    writeClipboard.mockImplementationOnce(() => new Promise<void>((resolve) => (written = resolve)));
+    fireEvent.press(screen.getByText('微信'));
+    pressAlertButton('朕去看看');
+    await settle(1000);
+    expect(openWXApp).not.toHaveBeenCalled();
+    written();
+    await settle(0);
+    expect(openWXApp).toHaveBeenCalledTimes(1);
+  });
 });

@@ -230,4 +230,16 @@ describe('the product detail', () => {
     ]);
     expect(screen.getByText('可查看昨日到账收益')).toBeTruthy();
   });
+
+  it('names the payment firm by its kind only', async () => {
+    await mount();
+    fireEvent.press(screen.getByText('关于第三方支付'));
+    fireEvent.press(screen.getByText('保障方式'));
+    await settle(0);
+    expect(pushed.map((next) => next.passProps)).toEqual([
+      { title: '关于第三方支付', url: expect.stringMatching(/\/web\/credit\/kuaiqian$/) },
+    ]);
+    expect(screen.getByText(/全程由持牌第三方支付机构监管/)).toBeTruthy();
+    expect(screen.queryByText(/快钱/)).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import events from '../../base/events';
 import keychain from '../../base/keychain';
@@ -142,8 +142,11 @@ describe('login-password change', () => {
     expect(
       shownAlerts.map((shown) => [shown.title, shown.message, shown.buttons.map((b) => b.text)]),
     ).toEqual([['登录密码错误，您还可以尝试4次', '', ['重试', '忘记密码']]]);
+    const clear = jest.spyOn(TextInput.prototype, 'clear');
     act(() => pressAlertButton('重试'));
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(disabled('下一步')).toBe(true);
+    clear.mockRestore();
   });
 
   it('a locked password: "取消" keeps the password; "忘记密码" opens the signed-in reset', async () => {
@@ -191,8 +194,11 @@ describe('login-password change', () => {
     expect(shownAlerts.map((shown) => [shown.title, shown.buttons.map((b) => b.text)])).toEqual([
       [msg, ['确认']],
     ]);
+    const clear = jest.spyOn(TextInput.prototype, 'clear');
     act(() => pressAlertButton('确认'));
+    expect(clear).toHaveBeenCalledTimes(emptied ? 1 : 0);
     expect(disabled('完成')).toBe(emptied);
+    clear.mockRestore();
 
     reply = answer(2000000);
     await press('完成');

@@ -3,8 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { FormSender } from '../../base/formSender';
-import type { ReplyEnvelope } from '../../base/service';
+import { FormSender, messageOf } from '../../base/formSender';
 import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
@@ -19,10 +18,6 @@ import type { ModifyLoginTransmit } from './transmit';
 type Props = SceneProps<{ transmit?: ModifyLoginTransmit }>;
 
 type State = { disableSubmit: boolean };
-
-function messageOf(reply: ReplyEnvelope): string {
-  return typeof reply.msg === 'string' ? reply.msg : '';
-}
 
 // Change of the login password, step 1: the old password is checked.
 export default class ModifyLoginPassword extends React.Component<Props, State> {

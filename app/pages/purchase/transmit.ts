@@ -10,7 +10,8 @@ export type PurchaseTransmit = {
   totalUsers?: number;
   earnings?: number;
   rateSales?: number;
-  purchaseValue?: number;
+  // The amount in yuan, as the decimal text that was read.
+  purchaseValue?: string;
   cardId?: string;
   navTitle?: string;
   // The payment password to set; only between its entry and the real-name check.

@@ -22,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 describe('payment password set-up', () => {
   it('opens the real-name check at the sixth digit, then empties the boxes 500 ms later', async () => {
     const { navigator, pushed } = await flowNavigator();
-    render(<SetPassword navigator={navigator} transmit={{ productTitle: 'P', purchaseValue: 100 }} />);
+    render(<SetPassword navigator={navigator} transmit={{ productTitle: 'P', purchaseValue: '100' }} />);
     expect(screen.getByText('已开通快捷支付，设置6位数字支付密码')).toBeTruthy();
 
     type('864209');
@@ -30,7 +30,7 @@ describe('payment password set-up', () => {
     expect(pushed).toEqual([
       {
         route: IdentityVerificationRoute,
-        transmit: { productTitle: 'P', purchaseValue: 100, password: '864209' },
+        transmit: { productTitle: 'P', purchaseValue: '100', password: '864209' },
       },
     ]);
     expect(dots()).toBe(6);

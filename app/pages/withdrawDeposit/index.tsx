@@ -4,9 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import FormHold from '../../base/formHold';
-import { FormSender } from '../../base/formSender';
+import { FormSender, messageOf } from '../../base/formSender';
 import { formatMoney, readAmount, type Amount } from '../../base/money';
-import type { ReplyEnvelope } from '../../base/service';
 import Button from '../../components/button';
 import Encrypt from '../../components/Encrypt';
 import InputView from '../../components/inputView';
@@ -48,10 +47,6 @@ function assetsText(value: unknown): string {
 function withdrawId(data: unknown): string | number | undefined {
   const value = asRecord(data).withdraw_id;
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-function messageOf(reply: ReplyEnvelope): string {
-  return typeof reply.msg === 'string' ? reply.msg : '';
 }
 
 // Takes money out to the bound card: the server vets the amount, then the
