@@ -4,7 +4,7 @@ import { version } from '../../config';
 import router from '../../router';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 import { aboutItems, summary } from './content';
 

@@ -19,7 +19,7 @@ import { isPlainRecord } from '../../base/merge';
 import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import { BankListService } from '../../services/accountService';
-import { textField } from '../login/replyData';
+import { textField } from '../../base/replyData';
 
 // A bank the card may be issued by.
 export type BankRecord = { id: string; url: string; name: string; detail: string };

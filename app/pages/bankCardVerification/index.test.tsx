@@ -6,7 +6,7 @@ import { alertTitles, resetAlerts, shownAlerts } from '../../../platform/alert/t
 import { resetHttp } from '../../../platform/http/testing';
 import { InsetsProvider, resetInsets, setInsets } from '../../../platform/insets/testing';
 import router from '../../router';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as MobileVerificationRoute } from '../mobileVerification';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { answerPaths, buttonEnabled, flowNavigator, refusal, sentTo, success } from '../purchase/testing';

@@ -14,7 +14,7 @@ import NoticeBar from '../../components/noticeBar';
 import { palette } from '../../config/palette';
 import router from '../../router';
 import { CardVerificationService, UserInfoService } from '../../services/accountService';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { PageRoute as MobileVerificationRoute } from '../mobileVerification';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { openStep } from '../purchase/step';

@@ -8,7 +8,7 @@ import type { Route } from '../../../platform/navigator/types';
 import { resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import keychain from '../../base/keychain';
 import NVListView from '../../components/NVListView';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 import { statusOf } from './billsTab';
 import { purchaseKind } from './purchaseBills';

@@ -4,8 +4,16 @@ import { StyleSheet } from 'react-native';
 import { keyArrives } from '../../components/Encrypt/testing';
 import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp, type HttpReply } from '../../../platform/http/testing';
-import { settle } from '../login/testing';
-import { answerPaths, buttonEnabled, flowNavigator, heldReply, refusal, sentTo, success } from '../purchase/testing';
+import { settle } from '../../../jest/settle';
+import {
+  answerPaths,
+  buttonEnabled,
+  flowNavigator,
+  heldReply,
+  refusal,
+  sentTo,
+  success,
+} from '../purchase/testing';
 import { PageRoute as SuccessRoute } from '../success';
 import { PageRoute } from '.';
 

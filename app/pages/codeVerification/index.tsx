@@ -9,7 +9,7 @@ import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
 import { palette } from '../../config/palette';
 import { CodeVerificationService, MobileVerificationService } from '../../services/accountService';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { openStep } from '../purchase/step';
 import { transmitText, type PurchaseTransmit } from '../purchase/transmit';
 import { PageRoute as SuccessRoute } from '../success';

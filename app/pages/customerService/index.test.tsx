@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { clipboardWrites, resetClipboard, writeClipboard } from '../../../platform/clipboard/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 jest.mock('../../../platform/clipboard', () => jest.requireActual('../../../platform/clipboard/testing'));

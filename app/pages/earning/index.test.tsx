@@ -8,7 +8,7 @@ import { fakeNavigator } from '../../../platform/navigator/testing';
 import events from '../../base/events';
 import keychain from '../../base/keychain';
 import NVListView from '../../components/NVListView';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 import { breakdownCells, figure, rate } from './breakdown';
 import type { EarningDetailRecord } from '../../services/accountService';

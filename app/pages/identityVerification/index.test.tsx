@@ -4,7 +4,7 @@ import { alertTitles, pressAlertButton, resetAlerts } from '../../../platform/al
 import { resetHttp } from '../../../platform/http/testing';
 import { keyArrives } from '../../components/Encrypt/testing';
 import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { answerPaths, buttonEnabled, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import type { PurchaseTransmit } from '../purchase/transmit';
 import { PageRoute } from '.';

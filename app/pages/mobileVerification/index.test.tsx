@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { buttonEnabled, flowNavigator } from '../purchase/testing';
 import { PageRoute } from '.';
 

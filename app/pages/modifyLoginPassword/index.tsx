@@ -10,7 +10,7 @@ import { palette } from '../../config/palette';
 import router from '../../router';
 import { PasswordVerificationService } from '../../services/accountService';
 import { FormScreen, SubmitButton } from '../../components/form';
-import { isLoginPassword } from '../login/rules';
+import { isLoginPassword } from '../../components/form/rules';
 import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
 import { PageRoute as ModifyRoute } from './modify';
 import type { ModifyLoginTransmit } from './transmit';

@@ -10,7 +10,7 @@ import NavigationBar from '../../components/navigationBar';
 import router from '../../router';
 import { PasswordVerificationService } from '../../services/accountService';
 import { FormScreen, SubmitButton } from '../../components/form';
-import { isLoginPassword } from '../login/rules';
+import { isLoginPassword } from '../../components/form/rules';
 import type { ModifyLoginTransmit } from './transmit';
 
 type Props = SceneProps<{ transmit?: ModifyLoginTransmit }>;

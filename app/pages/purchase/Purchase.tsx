@@ -11,7 +11,7 @@ import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import { PurchaseInfoService, type PurchaseInfoRecord } from '../../services/purchaseService';
 import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
-import { textField } from '../login/replyData';
+import { textField } from '../../base/replyData';
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
 import { PageRoute as SetPasswordRoute } from '../setPassword';
 import { previewFen, readAmount, yuanText } from './amount';

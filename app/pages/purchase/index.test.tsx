@@ -4,7 +4,7 @@ import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
 import { resetHttp } from '../../../platform/http/testing';
 import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as SetPasswordRoute } from '../setPassword';
 import { PageRoute } from '.';
 import type { PurchaseTransmit } from './transmit';

@@ -1,4 +1,4 @@
-import { textField } from '../login/replyData';
+import { textField } from '../../base/replyData';
 
 // The record that the purchase steps hand on to each other, each step adding its fields.
 export type PurchaseTransmit = {

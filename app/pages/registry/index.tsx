@@ -8,7 +8,7 @@ import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, MobileNoField, SubmitButton } from '../../components/form';
 import { FormSender, messageOf } from '../../base/formSender';
-import { isMobileNo } from '../login/rules';
+import { isMobileNo } from '../../components/form/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { RegistryTransmit } from './transmit';
 

@@ -8,7 +8,7 @@ import NVSMVerify from '../../components/NVSMVerify';
 import router from '../../router';
 import { ForgetPasswordService } from '../../services/accountService';
 import { FormScreen } from '../../components/form';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import { takeIdentityNo, type ResetPayTransmit } from './transmit';
 

@@ -9,7 +9,7 @@ import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import { isIdentityNo, PageRoute } from '.';

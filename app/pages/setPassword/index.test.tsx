@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import InputPassword from '../../components/inputPassword';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as IdentityVerificationRoute } from '../identityVerification';
 import { flowNavigator } from '../purchase/testing';
 import { PageRoute } from '.';

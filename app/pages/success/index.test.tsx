@@ -7,7 +7,7 @@ import type { HttpReply } from '../../../platform/http/types';
 import events from '../../base/events';
 import router from '../../router';
 import { PurchaseStatusService } from '../../services/purchaseService';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { answerPaths, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute } from '.';

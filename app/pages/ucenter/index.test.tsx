@@ -10,7 +10,7 @@ import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 const WALLET = '/api/account/wallet';

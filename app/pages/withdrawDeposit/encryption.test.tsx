@@ -7,7 +7,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import type { HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import { RSAKey } from '../../../platform/rsa';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as ModifyPayRoute } from '../modifyPayPassword';
 import { PageRoute as ResetPayRoute } from '../resetPayPassword';
 import { PageRoute as ResetPayNewRoute } from '../resetPayPassword/newPassword';

@@ -8,7 +8,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as ResetPayPasswordRoute } from '../resetPayPassword';
 import { cardLine } from './card';
 import { PageRoute as DetailRoute } from './detail';

@@ -21,7 +21,7 @@ import {
   type UserBankCardRecord,
 } from '../../services/accountService';
 import { FormScreen } from '../../components/form';
-import { asRecord } from '../login/replyData';
+import { asRecord } from '../../base/replyData';
 import { PageRoute as ResetPayPasswordRoute } from '../resetPayPassword';
 import { cardLine } from './card';
 import { PageRoute as DetailRoute, type WithdrawTransmit } from './detail';

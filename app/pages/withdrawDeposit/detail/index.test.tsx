@@ -8,7 +8,7 @@ import { resetAlerts, shownAlerts } from '../../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../../platform/http/testing';
 import type { HttpReply } from '../../../../platform/http/types';
 import { fakeNavigator } from '../../../../platform/navigator/testing';
-import { settle } from '../../login/testing';
+import { settle } from '../../../../jest/settle';
 import { withdrawStatusCode } from './statuses';
 import { PageRoute } from '.';
 
