@@ -6,10 +6,16 @@ export function isPlainRecord(value: unknown): value is PlainRecord {
   return prototype === Object.prototype || prototype === null;
 }
 
+// The records of a list; null when it holds entries but no record, which says nothing.
+export function recordsIn(list: unknown[]): PlainRecord[] | null {
+  const records = list.filter(isPlainRecord);
+  return records.length === 0 && list.length > 0 ? null : records;
+}
+
 // The records in the `list` of a reply's data; null when there is no list.
 export function listRecords(data: unknown): PlainRecord[] | null {
   const list = isPlainRecord(data) ? data.list : undefined;
-  return Array.isArray(list) ? list.filter(isPlainRecord) : null;
+  return Array.isArray(list) ? recordsIn(list) : null;
 }
 
 function mergeValue(current: unknown, incoming: unknown): unknown {

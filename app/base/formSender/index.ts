@@ -30,7 +30,9 @@ export class FormSender {
 
   // The fields are made, encrypted, once the key is there.
   send(fields: (encrypt: EncryptText) => FormRecord): void {
-    this.hold.press(() => Encrypt.ready((encrypt) => this.service?.execute(fields(encrypt))));
+    const { service } = this;
+    if (!service) return;
+    this.hold.press(() => Encrypt.ready((encrypt) => this.service?.execute(fields(encrypt)), service));
   }
 
   // Fields without anything to encrypt go at once.

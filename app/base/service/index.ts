@@ -85,6 +85,8 @@ export default class Service<TData = unknown> {
   _cancelled = false;
   // Once set, neither a reply nor a failure reaches anyone.
   _destroyed = false;
+  // Requests made on this object's behalf (its key fetch): they end with it.
+  _helpers = new Set<Service>();
 
   constructor(options: ServiceOptions = {}) {
     this.url = options.url || '';
@@ -155,6 +157,14 @@ export default class Service<TData = unknown> {
   // What has not left by now stays unsent; a request under way is still answered.
   cancel(): void {
     this._cancelled = true;
+    this._helpers.forEach((helper) => helper.destroy());
+  }
+
+  // A request this one waits for, ended along with it; answers whether it may go.
+  adopt(helper: Service): boolean {
+    if (this._cancelled) return false;
+    this._helpers.add(helper);
+    return true;
   }
 
   // As cancel, and what comes back later reaches nobody: no callback, no alert.

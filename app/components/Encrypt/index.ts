@@ -1,5 +1,6 @@
 import { alert } from '../../../platform/alert';
 import { RSAKey } from '../../../platform/rsa';
+import type Service from '../../base/service';
 import { PublicKeyService } from '../../services/accountService';
 
 // Lower-case hexadecimal cipher text of a text; never empty.
@@ -20,10 +21,16 @@ const Encrypt = {
   // reply otherwise, never when the key cannot be had. The callback encrypts synchronously;
   // a failed encryption alerts and ends the callback there. Settles once the callback and
   // what it returned have settled: true when the callback ran through, false otherwise.
-  ready(callback: (encrypt: EncryptText) => unknown): Promise<boolean> {
+  // The key fetch made for an owner ends with it: once the owner is ended, its outcome
+  // reaches nobody, not even an alert.
+  ready(callback: (encrypt: EncryptText) => unknown, owner?: Service): Promise<boolean> {
     if (Encrypt._isReady) return Encrypt._encrypting(callback);
     return new Promise<boolean>((resolve) => {
       const service = new PublicKeyService();
+      if (owner && !owner.adopt(service)) {
+        resolve(false);
+        return;
+      }
       service.showLoading = false;
       service.success((modulus) => {
         if (

@@ -4,7 +4,7 @@ import { Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-nat
 import { Picture } from '../../../platform/image';
 import type { Navigator, Route } from '../../../platform/navigator/types';
 import { images } from '../../assets/images';
-import { isPlainRecord, type PlainRecord } from '../../base/merge';
+import { recordsIn, type PlainRecord } from '../../base/merge';
 import NVListView from '../../components/NVListView';
 import PageFeed from '../../components/NVListView/pageFeed';
 import { statusCode, textOf } from '../../components/StatusTimeline';
@@ -44,9 +44,7 @@ export function statusOf(kind: BillsKind, status: unknown): { text: string; colo
 // something but no row, changes nothing; no data or an empty list is an empty page.
 function rowsOf(data: unknown): BillRow[] | null {
   if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) return null;
-  const rows = data.filter(isPlainRecord);
-  return rows.length === 0 && data.length > 0 ? null : rows;
+  return Array.isArray(data) ? recordsIn(data) : null;
 }
 
 // One tab of the records: its pages of rows, or the empty state once the

@@ -61,7 +61,7 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
       };
       if (mobileNo !== '') fields.mobile = encrypt(mobileNo);
       return service.execute(fields);
-    }).finally(() => this.starts.delete(service));
+    }, service).finally(() => this.starts.delete(service));
   };
 
   private handleStarted = (data: unknown): void => {

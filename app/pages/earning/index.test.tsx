@@ -303,6 +303,7 @@ describe('earnings', () => {
     ['a reply without a list', () => ok({})],
     ['a success without data', () => jsonReply({ retcode: 2000000 })],
     ['a list that is no list', () => ok({ list: 'x' })],
+    ['a list without records', () => ok({ list: [null, 3, 'x'] })],
   ])(
     '%s on a pull-up changes nothing and shows nothing; the next pull-up asks the same page',
     async (_c, reply) => {

@@ -138,9 +138,10 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
       ]),
     );
     service.unsuccess((msg) => alert(msg, '', [{ text: '确认', onPress: () => this.hidePWDModal() }]));
-    return Encrypt.ready((encrypt) => service.execute({ pwd: encrypt(password), money: amount.text })).then(
-      () => opened,
-    );
+    return Encrypt.ready(
+      (encrypt) => service.execute({ pwd: encrypt(password), money: amount.text }),
+      service,
+    ).then(() => opened);
   }
 
   private openProgress(transmit: WithdrawTransmit): Promise<void> {
