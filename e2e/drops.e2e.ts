@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Booked } from './fixtures';
 import {
   accepted,
   purchaseFlow,
@@ -32,7 +32,7 @@ const CLIENT_TIMEOUT_MS = 30_000;
 const GREY = 'rgb(88, 88, 88)';
 
 // After the network alert: what the user does for the flow to go on, up to where the step
-// would have led; 'ended' when the flow cannot go on (its money moved, the answer lost).
+// would have led; 'ended' when the flow stops there.
 type Recovery = (flow: DropFlow) => Promise<'ended' | void>;
 
 type Drop = {
@@ -48,9 +48,12 @@ type Drop = {
 
 type Branch = {
   table: FlowTable;
+  mobile: string;
   drops: Drop[];
   // What the stand-in must have accepted exactly once, however the flow ended.
   once: string[];
+  // The one payment or withdrawal booked for the user, however the flow ended.
+  books: { kind: keyof Booked; money: string };
 };
 
 async function refusal(page: Page, title: string): Promise<void> {
@@ -83,12 +86,6 @@ function purchaseDrops(steps: Step[], repeat: boolean): Drop[] {
     await barBack(flow.page, 'page-setPassword').click();
     await button(flow.page, 'page-purchase', '下一步').click();
     await step(steps, 'real-name check').settled(flow);
-  };
-  // Paid, its answer lost: the order's form token refuses a second confirmation.
-  const paidBefore: Recovery = async ({ page }) => {
-    await refusal(page, '请勿重复提交');
-    await expect(page.getByTestId('page-success')).toHaveCount(0);
-    return 'ended';
   };
   const startAt = repeat ? 'amount' : 'payment start';
   const drops: Drop[] = [
@@ -149,15 +146,13 @@ function purchaseDrops(steps: Step[], repeat: boolean): Drop[] {
       },
     },
     {
+      // Paid or not, the same confirmation again reaches the order's status: a payment whose
+      // answer was lost is answered its success again.
       name: 'the SMS confirmation',
       at: 'SMS confirmation',
       path: PATHS.confirm,
-      recover: async (flow) => {
-        if (flow.mode === 'noAnswer') return again(step(steps, 'SMS confirmation'))(flow);
-        await step(steps, 'SMS confirmation').press(flow);
-        return paidBefore(flow);
-      },
-      doneBefore: paidBefore,
+      recover: again(step(steps, 'SMS confirmation')),
+      doneBefore: step(steps, 'SMS confirmation').settled,
     },
     {
       // The last state stays and no further query goes; the user centre has the money.
@@ -184,8 +179,10 @@ function purchase(name: string, mobile: string, first: FirstScreen, codeMobile: 
   const certifies = table.steps.some((item) => item.name === 'real-name check');
   return {
     table,
+    mobile,
     drops: purchaseDrops(table.steps, first === 'page-codeVerification'),
-    once: [PATHS.confirm, ...(certifies ? [PATHS.identity] : [])],
+    once: certifies ? [PATHS.identity] : [],
+    books: { kind: 'orders', money: '1000.00' },
   };
 }
 
@@ -197,15 +194,9 @@ async function retypeLast(page: Page): Promise<void> {
   await typeKeys(page, PAY_PASSWORD.slice(-1));
 }
 
-// Applied for, its answer lost: the day's one withdrawal is taken.
-const withdrawnBefore: Recovery = async ({ page }) => {
-  await refusal(page, '每日只能提现1次');
-  await expect(dialog(page).getByText('请输入支付密码')).not.toBeInViewport();
-  return 'ended';
-};
-
 const withdrawal: Branch = {
   table: WITHDRAWAL,
+  mobile: DEMO_MOBILE,
   drops: [
     {
       name: 'the amount check',
@@ -217,15 +208,16 @@ const withdrawal: Branch = {
       },
     },
     {
+      // Applied for or not, the same application again reaches the progress: one whose answer
+      // was lost is answered the same withdrawal again.
       name: 'the application',
       at: 'application',
       path: WITHDRAW.apply,
       recover: async (flow) => {
         await retypeLast(flow.page);
-        if (flow.mode === 'noAnswer') return step(WITHDRAWAL.steps, 'application').settled(flow);
-        return withdrawnBefore(flow);
+        await step(WITHDRAWAL.steps, 'application').settled(flow);
       },
-      doneBefore: withdrawnBefore,
+      doneBefore: step(WITHDRAWAL.steps, 'application').settled,
     },
     {
       name: 'the progress poll',
@@ -242,7 +234,8 @@ const withdrawal: Branch = {
       },
     },
   ],
-  once: [WITHDRAW.apply],
+  once: [],
+  books: { kind: 'withdrawals', money: '100.00' },
 };
 
 const BRANCHES: Branch[] = [
@@ -311,13 +304,19 @@ for (const { branch, drop, mode } of CASES) {
   const { table } = branch;
   test(`${table.name}, ${TITLES[mode]} at ${drop.name}`, async ({ page, control, consoleErrors }) => {
     const flow: DropFlow = { page, control, mode };
+    const { kind, money } = branch.books;
+    const before = (await control.booked(branch.mobile))[kind];
     await page.clock.install();
     await walk(table, flow, (item) =>
       item.name === drop.at ? () => dropAt(flow, item, drop, consoleErrors) : undefined,
     );
 
-    // Each payment, real-name check and withdrawal was accepted once; a card binding once
-    // per request that reached the stand-in.
+    // Each payment and withdrawal was booked once, each real-name check accepted once, and a
+    // card binding once per request that reached the stand-in.
+    expect((await control.booked(branch.mobile))[kind]).toEqual([
+      expect.objectContaining({ money }),
+      ...before,
+    ]);
     for (const path of branch.once) expect(await accepted(control, path), path).toBe(1);
     if (table.steps.some((item) => item.name === 'card binding')) {
       const twice = drop.path === PATHS.card && mode !== 'noAnswer';

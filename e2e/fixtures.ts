@@ -19,6 +19,11 @@ const WORKER_SETTINGS: Partial<ServerSettings> = {
   smsPerAccount: 0,
 };
 
+// What moved a user's money, newest first.
+export type Booked = { orders: BookedItem[]; withdrawals: BookedItem[] };
+
+type BookedItem = { id: string; money: string };
+
 export type Control = {
   reset(): Promise<void>;
   script(reply: Record<string, unknown>): Promise<void>;
@@ -32,6 +37,8 @@ export type Control = {
   endSession(mobile: string): Promise<void>;
   // Lifts the login and payment locks of a number.
   unlock(mobile: string): Promise<void>;
+  // The orders confirmed and the withdrawals applied for of a number.
+  booked(mobile: string): Promise<Booked>;
   // The API requests of one path since the test began, oldest first.
   requests(path: string): Promise<SeenRequest[]>;
   post(name: string, body?: Record<string, unknown>): Promise<unknown>;
@@ -76,6 +83,7 @@ function makeControl(request: APIRequestContext, serverUrl: string): Control {
     unlock: async (mobile) => {
       await post('unlock', { mobile });
     },
+    booked: async (mobile) => (await post('booked', { mobile })) as Booked,
     requests: async (path) => {
       const { requests } = (await post('requests')) as { requests: SeenRequest[] };
       return requests.filter((request) => request.path === path);

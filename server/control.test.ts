@@ -1,4 +1,4 @@
-import { DEMO, standInPerFile } from './testClient';
+import { CERTIFIED_NO_CARD, DEMO, standInPerFile } from './testClient';
 
 const client = standInPerFile();
 const PRODUCT = '/api/finance/product/info';
@@ -54,12 +54,7 @@ describe('scripted faults', () => {
     });
     expect(res.status).toBe(200);
     await expect(res.text()).rejects.toThrow();
-    const again = await client.post(
-      '/api/finance/withdraw/apply',
-      { money: '100', pwd: client.encrypt(DEMO.pay) },
-      token,
-    );
-    expect(again.msg).toBe('每日只能提现1次');
+    expect((await client.get('/api/account/wallet', {}, token)).data).toMatchObject({ total: '25580.50' });
   });
 
   it('logs the return code it answered with, killed, scripted or handled', async () => {
@@ -117,6 +112,41 @@ describe('control calls', () => {
     });
   });
 
+  it("lists what moved a user's money: the orders confirmed and the withdrawals, newest first", async () => {
+    const token = await client.signIn(CERTIFIED_NO_CARD);
+    expect(await client.control('booked', { mobile: CERTIFIED_NO_CARD })).toEqual({
+      orders: [],
+      withdrawals: [],
+    });
+    const demo = await client.signIn();
+    const seeded = (await client.control('booked', { mobile: DEMO.mobile })) as Record<string, unknown[]>;
+    const auth = await client.post('/api/finance/pay/auth', { money: '100', card_id: 'C1001' }, demo);
+    const orderId = (auth.data as { order_id: string }).order_id;
+    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(seeded);
+    await client.post(
+      '/api/finance/pay/authpay',
+      {
+        code: await client.smsCode(DEMO.mobile),
+        card_no: 'C1001',
+        order_id: orderId,
+        form_token: (auth.data as { form_token: string }).form_token,
+      },
+      demo,
+    );
+    const applied = await client.post(
+      '/api/finance/withdraw/apply',
+      { money: '50.5', pwd: client.encrypt(DEMO.pay) },
+      demo,
+    );
+    const withdrawId = (applied.data as { withdraw_id: string }).withdraw_id;
+    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual({
+      orders: [{ id: orderId, money: '100.00' }, ...seeded.orders],
+      withdrawals: [{ id: withdrawId, money: '50.50' }, ...seeded.withdrawals],
+    });
+    expect(seeded.orders.length).toBeGreaterThan(0);
+    expect(JSON.stringify(seeded)).not.toContain(token);
+  });
+
   it('ends one session by its token', async () => {
     const token = await client.signIn();
     await client.control('endSession', { token });
@@ -161,6 +191,7 @@ describe('control calls', () => {
     ['a sequence that is not a list', 'orderStatus', { statuses: 1 }, 400],
     ['an unknown withdrawal', 'withdrawStatus', { withdraw_id: 'W0', statuses: [1] }, 404],
     ['a session of nobody', 'endSession', { mobile: '10000000000' }, 404],
+    ['the bookings of nobody', 'booked', { mobile: '10000000000' }, 404],
   ])('refuses %s', async (_name, name, body, status) => {
     expect((await control(name, body)).status).toBe(status);
   });

@@ -1,5 +1,6 @@
 import type { ReplyEnvelope } from './http/envelope';
 import type { State } from './state';
+import { formatFen } from './state/format';
 import { unlock } from './state/passwords';
 
 // How the next reply of one endpoint goes wrong, or what it says instead.
@@ -155,6 +156,19 @@ export function runControl(
       const user = state.userByMobile(text(record, 'mobile') ?? '');
       if (!user) return refused('a session is named by token or mobile', 404);
       return { status: 200, body: { ok: true, ended: state.sessions.endAllOf(user.id) } };
+    }
+    case 'booked': {
+      // What moved a user's money: the orders confirmed and the withdrawals applied for.
+      const user = state.userByMobile(text(record, 'mobile') ?? '');
+      if (!user) return refused('no such user', 404);
+      const orders = user.orders.filter((order) => order.confirmedAt !== null);
+      return {
+        status: 200,
+        body: {
+          orders: orders.map((order) => ({ id: order.id, money: formatFen(order.fen) })),
+          withdrawals: user.withdrawals.map((item) => ({ id: item.id, money: formatFen(item.fen) })),
+        },
+      };
     }
     case 'unlock': {
       const user = state.userByMobile(text(record, 'mobile') ?? '');

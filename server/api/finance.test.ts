@@ -168,7 +168,7 @@ describe('the purchase refuses', () => {
     expect([wrong.retcode, wrong.msg]).toEqual([4000002, '验证码错误']);
     const code = await client.smsCode(DEMO.mobile);
     expect((await client.post(AUTHPAY, { ...fields, code }, token)).retcode).toBe(2000000);
-    const again = await client.post(AUTHPAY, { ...fields, code }, token);
+    const again = await client.post(AUTHPAY, { ...fields, code: 'nope' }, token);
     expect([again.retcode, again.msg]).toEqual([4000002, '请勿重复提交']);
   });
 
@@ -190,6 +190,75 @@ describe('the purchase refuses', () => {
     expect(stale.msg).toBe('订单已失效，请重新获取验证码');
     const other = await client.signIn(REGISTERED_ONLY);
     expect((await client.post(STATUS, { order_id: field(first, 'order_id') }, other)).msg).toBe('订单不存在');
+  });
+});
+
+describe('a confirmation sent again once it went through', () => {
+  async function confirmed() {
+    const token = await client.signIn();
+    const auth = await client.post(AUTH, { money: '100', card_id: 'C1001' }, token);
+    const fields = {
+      code: await client.smsCode(DEMO.mobile),
+      card_no: 'C1001',
+      order_id: field(auth, 'order_id'),
+      form_token: field(auth, 'form_token'),
+    };
+    const first = await client.post(AUTHPAY, fields, token);
+    expect(first.retcode).toBe(2000000);
+    return { token, fields, first, booked: await client.control('booked', { mobile: DEMO.mobile }) };
+  }
+
+  it('from its session, with its code and token: the same success, booked once', async () => {
+    const { token, fields, first, booked } = await confirmed();
+    const before = (await client.get('/api/finance/product/info')).data as { total_invest_num: number };
+    client.server.state.clockOffsetMs = 1500;
+    expect(await client.post(AUTHPAY, fields, token)).toEqual(first);
+    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
+
+    client.server.state.clockOffsetMs = 2001;
+    expect(await poll(token, fields.order_id, 1)).toEqual([1]);
+    expect((await client.get(WALLET, {}, token)).data).toMatchObject({ total: '25780.50' });
+    const after = (await client.get('/api/finance/product/info')).data as { total_invest_num: number };
+    expect(after.total_invest_num).toBe(before.total_invest_num + 1);
+  });
+
+  it.each([
+    ['from another session of the user', {}, true, 0, '请勿重复提交'],
+    ['with another code', { code: 'other' }, false, 0, '请勿重复提交'],
+    ['with another form token', { form_token: 'F0' }, false, 0, '页面已失效，请重新操作'],
+    ['with another card', { card_no: 'C9' }, false, 0, '请勿重复提交'],
+    ['once its form token has expired', {}, false, 10 * 60_000 + 1, '页面已失效，请重新操作'],
+  ])('is refused %s', async (_name, change, newSession, laterMs, msg) => {
+    const { token, fields, booked } = await confirmed();
+    client.server.state.clockOffsetMs = laterMs;
+    const session = newSession ? await client.signIn() : token;
+    const again = await client.post(AUTHPAY, { ...fields, ...change }, session);
+    expect([again.retcode, again.msg]).toEqual([4000002, msg]);
+    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
+  });
+});
+
+describe('the new-user bonus', () => {
+  it('counts an order awaiting its outcome as a purchase, and a failed one no more', async () => {
+    const token = await client.signIn(CERTIFIED_NO_CARD);
+    const cardId = await bindCard(token);
+    await client.control('orderStatus', { statuses: [0] });
+    const first = await pay(client, token, cardId, '10000', '13712345678');
+    expect(first.confirm.data).toMatchObject({ profit_money: '2.73' });
+    expect((await client.get(BUY, {}, token)).data).toMatchObject({ buy_type: 0, new_come_rate: 0 });
+
+    // A repeat purchase: no reserved number sent, and the base rate only.
+    client.server.state.clockOffsetMs = 60_000;
+    await client.control('orderStatus', { statuses: [0] });
+    const second = await pay(client, token, cardId, '10000');
+    expect(second.confirm.data).toMatchObject({ profit_money: '2.19' });
+
+    await client.control('orderStatus', { order_id: first.orderId, statuses: [2] });
+    await client.control('orderStatus', { order_id: second.orderId, statuses: [2] });
+    expect(await poll(token, first.orderId, 1)).toEqual([2]);
+    expect((await client.get(BUY, {}, token)).data).toMatchObject({ buy_type: 0 });
+    expect(await poll(token, second.orderId, 1)).toEqual([2]);
+    expect((await client.get(BUY, {}, token)).data).toMatchObject({ buy_type: 1, new_come_rate: 2 });
   });
 });
 

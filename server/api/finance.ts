@@ -3,7 +3,7 @@ import type { ApiRouter, RequestContext } from '../http/router';
 import type { Order, User } from '../state';
 import { tokenMessages, codeMessages } from '../state/codes';
 import { DAY_MS, formatDate, formatFen, formatTime, parseFen } from '../state/format';
-import { hasSucceeded, orderPollStatus } from '../state/progress';
+import { hasPurchased, orderPollStatus } from '../state/progress';
 import { randomId } from '../state/secrets';
 import {
   absolute,
@@ -24,7 +24,7 @@ const MIN_FEN = 10000;
 const MAX_FEN = 100000000;
 
 function newcomerRate(user: User): number {
-  return hasSucceeded(user) ? 0 : 2;
+  return hasPurchased(user) ? 0 : 2;
 }
 
 // A day's earnings at a yearly rate in percent, cut to the fen.
@@ -34,7 +34,7 @@ function dailyFen(fen: number, rate: number): number {
 
 function purchasePage(ctx: RequestContext, user: User): ReplyEnvelope {
   const { product, banks } = ctx.state.data;
-  const first = !hasSucceeded(user);
+  const first = !hasPurchased(user);
   const card = cardInfo(ctx, user);
   const bank = user.card && banks.find((item) => item.id === user.card?.bankId);
   return ok({
@@ -61,7 +61,7 @@ function payAuth(ctx: RequestContext, user: User): ReplyEnvelope {
   if (fen < MIN_FEN) return refuse('起投金额100元');
   if (fen > MAX_FEN) return refuse('超过单笔限额');
   let reserved = card.reservedMobile;
-  if (!hasSucceeded(user)) {
+  if (!hasPurchased(user)) {
     const plain = decrypt(ctx, 'mobile');
     if (!plain) return undecryptable();
     reserved = plain.mobile.trim();
@@ -83,6 +83,7 @@ function payAuth(ctx: RequestContext, user: User): ReplyEnvelope {
     state: 'awaiting',
     ctime: now,
     confirmedAt: null,
+    confirmation: null,
     settleAt: null,
     settledAt: null,
     sequence: null,
@@ -93,12 +94,33 @@ function payAuth(ctx: RequestContext, user: User): ReplyEnvelope {
   return ok({ form_token: formToken, order_id: order.id, mobile });
 }
 
-function payConfirm(ctx: RequestContext, user: User): ReplyEnvelope {
+// The answer again when this is the confirmation that went through, sent anew from its
+// session while its form token lives: a client that lost the answer sends it again.
+function replayed(
+  ctx: RequestContext,
+  order: Order,
+  session: string,
+  now: number,
+): Record<string, string> | null {
+  const { confirmation } = order;
+  const same =
+    confirmation !== null &&
+    confirmation.session === session &&
+    confirmation.code === field(ctx, 'code') &&
+    confirmation.formToken === field(ctx, 'form_token') &&
+    field(ctx, 'card_no') === order.cardId &&
+    ctx.state.forms.check(confirmation.formToken, 'payment', order.id, now) === 'used';
+  return same ? confirmation.reply : null;
+}
+
+function payConfirm(ctx: RequestContext, user: User, session: string): ReplyEnvelope {
   const { state, settings } = ctx;
   const now = state.now();
   const order = state.findOrder(user, field(ctx, 'order_id'));
   if (!order) return refuse('订单不存在');
   if (order.state === 'void') return refuse('订单已失效，请重新获取验证码');
+  const replay = replayed(ctx, order, session, now);
+  if (replay) return ok(replay);
   const formToken = field(ctx, 'form_token');
   const token = state.forms.check(formToken, 'payment', order.id, now);
   if (token !== 'ok') return refuse(tokenMessages[token]);
@@ -110,16 +132,18 @@ function payConfirm(ctx: RequestContext, user: User): ReplyEnvelope {
   state.forms.consume(formToken);
   order.state = 'processing';
   order.confirmedAt = now;
-  order.sequence = state.nextOrderSequence;
-  state.nextOrderSequence = null;
-  order.settleAt = order.sequence ? null : now + settings.orderDelayMs;
-  state.timedOrders.add(order);
-  return ok({
+  const reply = {
     order_id: order.id,
     profit_money: formatFen(order.profitFen),
     time: formatTime(now),
     date: formatDate(now + DAY_MS),
-  });
+  };
+  order.confirmation = { session, code, formToken, reply };
+  order.sequence = state.nextOrderSequence;
+  state.nextOrderSequence = null;
+  order.settleAt = order.sequence ? null : now + settings.orderDelayMs;
+  state.timedOrders.add(order);
+  return ok(reply);
 }
 
 function payStatus(ctx: RequestContext, user: User): ReplyEnvelope {

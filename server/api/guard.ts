@@ -3,7 +3,12 @@ import type { Handler, RequestContext } from '../http/router';
 import type { User } from '../state';
 import type { SmsSender } from '../state/codes';
 
-export type UserHandler = (ctx: RequestContext, user: User) => ReplyEnvelope | Promise<ReplyEnvelope>;
+// The handler of a signed-in request gets its user and its session token.
+export type UserHandler = (
+  ctx: RequestContext,
+  user: User,
+  session: string,
+) => ReplyEnvelope | Promise<ReplyEnvelope>;
 
 export function refuse(msg: string): ReplyEnvelope {
   return fail(REFUSED, msg);
@@ -33,10 +38,11 @@ export function smsSender(ctx: RequestContext, user: User | null): SmsSender {
 // No token: 3020001; an unknown, ended or expired one: 3020002.
 export function signedIn(handler: UserHandler): Handler {
   return (ctx) => {
-    if (!ctx.token) return fail(NOT_SIGNED_IN, '请先登录');
+    const session = ctx.token;
+    if (!session) return fail(NOT_SIGNED_IN, '请先登录');
     const user = sessionUser(ctx);
     if (!user) return fail(LOGIN_AGAIN, '登录已失效，请重新登录');
-    return handler(ctx, user);
+    return handler(ctx, user, session);
   };
 }
 

@@ -73,8 +73,44 @@ describe('a withdrawal', () => {
     expect((await client.post(VERIFY, { money: '25680.51' }, token)).msg).toBe('可提现金额不足');
     await applyFor(token, '100');
     expect((await client.post(VERIFY, { money: '100' }, token)).msg).toBe('每日只能提现1次');
-    const twice = await applyFor(token, '100');
+    const twice = await applyFor(token, '200');
     expect([twice.retcode, twice.msg]).toEqual([4000002, '每日只能提现1次']);
+  });
+
+  it("answers the day's application sent again from its session with the same withdrawal", async () => {
+    const token = await client.signIn();
+    const first = await applyFor(token, '25680.5');
+    expect(first.retcode).toBe(2000000);
+    const booked = await client.control('booked', { mobile: DEMO.mobile });
+    expect(await applyFor(token, '25680.50')).toEqual(first);
+    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
+    expect(await total(token)).toBe('0.00');
+  });
+
+  it.each([
+    ['from another session', '100', DEMO.pay, true, [4000002, '每日只能提现1次']],
+    ['of another amount', '100.01', DEMO.pay, false, [4000002, '每日只能提现1次']],
+    ['with a wrong password', '100', '000000', false, [7000011, '支付密码错误，您还可以尝试4次']],
+  ])('refuses an application sent again %s', async (_name, money, pwd, newSession, answer) => {
+    const token = await client.signIn();
+    expect((await applyFor(token, '100')).retcode).toBe(2000000);
+    const booked = await client.control('booked', { mobile: DEMO.mobile });
+    const again = await applyFor(newSession ? await client.signIn() : token, money, pwd);
+    expect([again.retcode, again.msg]).toEqual(answer);
+    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
+  });
+
+  it('books the same application anew on the next day', async () => {
+    const token = await client.signIn();
+    const first = field(await applyFor(token, '100'), 'withdraw_id');
+    // Just past midnight, the session still live.
+    const tomorrow = new Date();
+    tomorrow.setHours(24, 0, 1, 0);
+    client.server.state.clockOffsetMs = tomorrow.getTime() - Date.now();
+    const next = await applyFor(token, '100');
+    expect(next.retcode).toBe(2000000);
+    expect(field(next, 'withdraw_id')).not.toBe(first);
+    expect(await total(token)).toBe('25480.50');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { fail, ok, type ReplyEnvelope } from '../http/envelope';
 import type { ApiRouter, RequestContext } from '../http/router';
 import type { User, Withdrawal } from '../state';
-import { formatTime, parseFen } from '../state/format';
+import { formatDate, formatTime, parseFen } from '../state/format';
 import { checkPassword, isLocked } from '../state/passwords';
 import { withdrawalPoll } from '../state/progress';
 import { randomId } from '../state/secrets';
@@ -22,12 +22,24 @@ function withdrawable(ctx: RequestContext, user: User): number | string {
   return fen;
 }
 
+// The day's withdrawal when this application repeats it, the same amount from the same
+// session: a client that lost the answer sends it again.
+function repeated(ctx: RequestContext, user: User, session: string): Withdrawal | null {
+  const latest = user.withdrawals[0];
+  const same =
+    latest !== undefined &&
+    latest.session === session &&
+    latest.fen === parseFen(field(ctx, 'money')) &&
+    formatDate(latest.ctime) === ctx.state.today();
+  return same ? latest : null;
+}
+
 function verify(ctx: RequestContext, user: User): ReplyEnvelope {
   const result = withdrawable(ctx, user);
   return typeof result === 'string' ? refuse(result) : ok({});
 }
 
-async function apply(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
+async function apply(ctx: RequestContext, user: User, session: string): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const plain = decrypt(ctx, 'pwd');
   if (!plain) return undecryptable();
@@ -37,6 +49,8 @@ async function apply(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
     if (check.outcome === 'locked') return fail(LOCKED, LOCKED_MESSAGE);
     if (check.outcome === 'wrong') return fail(WRONG, `支付密码错误，您还可以尝试${check.left}次`);
   }
+  const done = repeated(ctx, user, session);
+  if (done) return ok({ withdraw_id: done.id });
   const fen = withdrawable(ctx, user);
   if (typeof fen === 'string') return refuse(fen);
   const now = state.now();
@@ -51,6 +65,7 @@ async function apply(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
     bankAt: null,
     refusedAt: null,
     returnedAt: null,
+    session,
     nextStepAt: sequence ? null : now + settings.withdrawStepMs,
     sequence,
   };

@@ -9,6 +9,12 @@ export function hasSucceeded(user: User): boolean {
   return user.orders.some((order) => order.state === 'success' || order.state === 'credited');
 }
 
+// A confirmed order counts as a purchase while it awaits its outcome, and stops counting if
+// it fails.
+export function hasPurchased(user: User): boolean {
+  return hasSucceeded(user) || user.orders.some((order) => order.state === 'processing');
+}
+
 function settleOrder(state: State, user: User, order: Order, to: OrderState): void {
   if (order.state !== 'processing' || (to !== 'success' && to !== 'failure')) return;
   order.state = to;

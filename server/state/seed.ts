@@ -244,6 +244,7 @@ function demoOrders(userId: string, cardId: string, now: number): Order[] {
       state,
       ctime,
       confirmedAt: ctime + 60 * 1000,
+      confirmation: null,
       settleAt: null,
       settledAt: state === 'processing' ? null : ctime + 5 * 60 * 1000,
       sequence: null,
@@ -267,6 +268,7 @@ function demoWithdrawals(userId: string, now: number): Withdrawal[] {
       bankAt,
       refusedAt,
       returnedAt: state === 'returned' ? ctime + DAY_MS : null,
+      session: null,
       nextStepAt: null,
       sequence: null,
     };

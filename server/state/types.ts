@@ -7,6 +7,15 @@ export type Card = { id: string; bankId: string; display: string; reservedMobile
 // awaiting: code sent, not confirmed; void: replaced by a newer order.
 export type OrderState = 'awaiting' | 'void' | 'processing' | 'success' | 'failure' | 'credited';
 
+// A confirmation that went through, kept to answer its replay: the session it came in, what
+// it carried and what it was answered.
+export type Confirmation = {
+  session: string;
+  code: string;
+  formToken: string;
+  reply: Record<string, string>;
+};
+
 export type Order = {
   id: string;
   userId: string;
@@ -16,6 +25,7 @@ export type Order = {
   state: OrderState;
   ctime: number;
   confirmedAt: number | null;
+  confirmation: Confirmation | null;
   // When a processing order settles by itself; null waits for a scripted sequence or for ever.
   settleAt: number | null;
   settledAt: number | null;
@@ -34,6 +44,8 @@ export type Withdrawal = {
   bankAt: number | null;
   refusedAt: number | null;
   returnedAt: number | null;
+  // The session the application came in; null for seeded ones.
+  session: string | null;
   // When the next step of the default path comes; null stays.
   nextStepAt: number | null;
   sequence: number[] | null;
