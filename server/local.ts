@@ -30,7 +30,13 @@ export class LocalStandIn {
     return this.state.sessions.open(user.id, this.state.now());
   }
 
-  async answer({ url, method, cookie, body = '', address = '127.0.0.1' }: LocalRequest): Promise<ReplyEnvelope> {
+  async answer({
+    url,
+    method,
+    cookie,
+    body = '',
+    address = '127.0.0.1',
+  }: LocalRequest): Promise<ReplyEnvelope> {
     const target = new URL(url, this.origin);
     const found = this.api.find(method, target.pathname);
     if (found === 404 || found === 405) return fail(found, found === 404 ? '接口不存在' : '请求方式错误');

@@ -3,16 +3,7 @@ import type { ApiRouter, RequestContext } from '../http/router';
 import { codeMessages, tokenMessages } from '../state/codes';
 import { checkPassword } from '../state/passwords';
 import { hashPassword, randomId } from '../state/secrets';
-import {
-  decrypt,
-  field,
-  LOGIN_PASSWORD,
-  malformed,
-  MOBILE,
-  refuse,
-  smsSender,
-  undecryptable,
-} from './guard';
+import { decrypt, field, LOGIN_PASSWORD, malformed, MOBILE, refuse, smsSender, undecryptable } from './guard';
 
 const LOCKED_LOGIN = 3020034;
 const WRONG_LOGIN = 3020035;
