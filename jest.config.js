@@ -22,7 +22,7 @@ module.exports = {
     {
       ...android,
       displayName: 'app',
-      roots: ['<rootDir>/app', '<rootDir>/platform', '<rootDir>/tools'],
+      roots: ['<rootDir>/app', '<rootDir>/platform', '<rootDir>/tools', '<rootDir>/jest'],
       setupFiles: [...(android.setupFiles ?? []), ...setupFiles],
       resolver: '<rootDir>/jest/resolver.js',
       transform: {

@@ -81,6 +81,34 @@ test('records open the detail of each kind with its timeline', async ({ page, co
   expect(asked.fields.transaction_type).toBe('1');
 });
 
+test('a double tap on a record of either tab asks for its detail once and opens one screen', async ({
+  page,
+  control,
+}) => {
+  await openBills(page);
+  const bills = page.getByTestId('page-bills');
+  const kinds = [
+    { tab: '投资', list: 'bills-purchase', row: /^投资金额/, detail: 'page-purchaseDetail' },
+    { tab: '提现', list: 'bills-withdrawDeposit', row: /^提现金额/, detail: 'page-withdrawDepositDetail' },
+  ];
+  for (const [index, kind] of kinds.entries()) {
+    await bills.getByRole('tab', { name: kind.tab }).click();
+    const row = page.getByTestId(kind.list).getByText(kind.row).first();
+    await expect(row).toBeVisible();
+    // A tap, and a second one a few milliseconds later: dispatched, since the browser
+    // draws the next screen over the row at once, where a phone's second tap still reaches it.
+    await row.click();
+    await row.dispatchEvent('click');
+    const detail = page.getByTestId(kind.detail);
+    await expect(detail.first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(detail).toHaveCount(1);
+    expect(await control.requests(DETAIL_PATH)).toHaveLength(index + 1);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+  }
+});
+
 test('a user without records sees the empty state of both tabs', async ({ page }) => {
   await openUCenter(page, NO_CARD_MOBILE);
   await page.getByTestId('page-ucenter').getByRole('button', { name: '交易记录' }).click();

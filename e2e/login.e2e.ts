@@ -166,8 +166,8 @@ test('an empty token is refused by the token store and the overlay stays', async
   expect(await page.evaluate(() => window.localStorage.getItem('nuvaro_user_token'))).toBeNull();
 });
 
-test('a field that cannot be encrypted stops the sign-in before it is sent', async ({ page, control }) => {
-  // A key too short for an eleven-digit number.
+test('a key under 1024 bits stops the sign-in before it is sent', async ({ page, control }) => {
+  // 128 bits: no usable key.
   await control.script({ path: '/api/safe/getrsa', data: `c${'f'.repeat(31)}` });
   const signIns: string[] = [];
   page.on('request', (request) => {

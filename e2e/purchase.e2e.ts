@@ -143,6 +143,19 @@ test('a certified first purchase binds the card; the bar back of the card step r
   expect((await control.requests(PATHS.card)).length).toBe(1);
 });
 
+test('the bank list, shown, covers the card screen from the top of the page with its whole bar', async ({
+  page,
+}) => {
+  await openPurchase(page);
+  await signIn(page, CERTIFIED_MOBILE);
+  await amountStep(page, '500');
+  await expect(page.getByTestId('page-bankCardVerification')).toBeVisible();
+  await page.getByTestId('card-bank').click();
+  const panel = page.getByTestId('bank-list-panel');
+  await expect.poll(async () => (await panel.boundingBox())?.y).toBe(0);
+  await expect(panel.getByRole('heading', { name: '选择发卡银行' })).toBeInViewport({ ratio: 1 });
+});
+
 test("a repeat purchase goes straight to the SMS code, with the server's masked number", async ({
   page,
   control,

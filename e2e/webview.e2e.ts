@@ -36,8 +36,8 @@ test('a web page shows its own title and walks its links back before the screen 
   const frame = page.frameLocator('iframe');
 
   await expect(bar(page)).toHaveText('收益比比看');
-  await frame.getByText('资金由快钱支付托管').click();
-  await expect(bar(page)).toHaveText('关于快钱');
+  await frame.getByText('资金由第三方支付托管').click();
+  await expect(bar(page)).toHaveText('关于第三方支付');
 
   await page.getByTestId('page-web').getByRole('button', { name: '返回' }).click();
   await expect(bar(page)).toHaveText('收益比比看');
@@ -54,8 +54,8 @@ test("the browser's back button closes the screen even after links inside the pa
     route.fulfill({ response: await route.fetch({ url: `${baseURL}/web/credit/earnings` }) }),
   );
   await openAgreement(page, control.smsCode);
-  await page.frameLocator('iframe').getByText('资金由快钱支付托管').click();
-  await expect(bar(page)).toHaveText('关于快钱');
+  await page.frameLocator('iframe').getByText('资金由第三方支付托管').click();
+  await expect(bar(page)).toHaveText('关于第三方支付');
 
   await page.goBack();
   await expect(page.getByTestId('registry-password')).toBeVisible();

@@ -124,6 +124,26 @@ describe('router', () => {
     expect(names()).toEqual(['TabHost', 'Other']);
   });
 
+  it('tells when a move is made: after its timer turn, after the sign-in, or when the sign-in is cancelled', async () => {
+    const made: string[] = [];
+    const track = (label: string, done: Promise<void>) => void done.then(() => made.push(label));
+    track('plain', router.go(route('Detail')).done);
+    track('signed in', router.go(route('Bills', true)).done);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(made).toEqual(['plain']);
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(made).toEqual(['plain', 'signed in']);
+    expect(names()).toEqual(['TabHost', 'Detail', 'Bills']);
+
+    track('cancelled', router.go(route('Setting', true)).done);
+    await jest.advanceTimersByTimeAsync(0);
+    events.emit('loginCancel');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(made).toEqual(['plain', 'signed in', 'cancelled']);
+    expect(names()).toEqual(['TabHost', 'Detail', 'Bills']);
+  });
+
   it("hands popN to the navigator's own popN at once", () => {
     const popN = jest.spyOn(navigator, 'popN');
     navigator.stack.push(route('A'), route('B'));

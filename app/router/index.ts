@@ -2,38 +2,53 @@ import loginController from '../base/loginController';
 import events from '../base/events';
 import type { Navigator, Route } from '../../platform/navigator/types';
 
+// Every operation returns the router, so that calls chain.
+export type Router = {
+  initialize(navigator: Navigator): Router;
+  go(route: Route): Move;
+  replace(route: Route): Move;
+  popToRoute(route: Route): Move;
+  popN(n: number): Router;
+  popToTop(): Router;
+  openTab(index: number): Router;
+};
+
+// The router after a move it has been asked for, with `done`: settles once the
+// navigator has made the move, or once it was dropped with a cancelled sign-in.
+export type Move = Router & { readonly done: Promise<void> };
+
 // Opens and closes screens on the main navigator from anywhere.
 const router = {
   _navigator: null as Navigator | null,
 
-  initialize(navigator: Navigator) {
+  initialize(navigator: Navigator): Router {
     router._navigator = navigator;
     return router;
   },
 
-  go(route: Route) {
+  go(route: Route): Move {
     return router._open(route, (navigator) => navigator.push(route));
   },
 
-  replace(route: Route) {
+  replace(route: Route): Move {
     return router._open(route, (navigator) => navigator.replace(route));
   },
 
-  popToRoute(route: Route) {
+  popToRoute(route: Route): Move {
     return router._open(route, (navigator) => navigator.popToRoute(route));
   },
 
-  popN(n: number) {
+  popN(n: number): Router {
     router._navigator?.popN(n);
     return router;
   },
 
-  popToTop() {
+  popToTop(): Router {
     router._navigator?.popToTop();
     return router;
   },
 
-  openTab(index: number) {
+  openTab(index: number): Router {
     events.emit('openTab', index);
     return router;
   },
@@ -41,17 +56,23 @@ const router = {
   // After the calling code has finished: behind a sign-in when the route needs one.
   // The record's passProps are taken now, so a sign-in that is cancelled leaves
   // nothing on it; they go back on just for the move, where the navigator takes them.
-  _open(route: Route, move: (navigator: Navigator) => void) {
+  _open(route: Route, move: (navigator: Navigator) => void): Move {
     const passProps = route.passProps;
     delete route.passProps;
-    const run = () => {
-      if (!router._navigator) return;
-      if (passProps !== undefined) route.passProps = passProps;
-      move(router._navigator);
-    };
-    if (route.needLogin === true) loginController.whenLogined(run);
-    else setTimeout(run, 0);
-    return router;
+    const done = new Promise<void>((resolve) => {
+      const run = () => {
+        try {
+          if (!router._navigator) return;
+          if (passProps !== undefined) route.passProps = passProps;
+          move(router._navigator);
+        } finally {
+          resolve();
+        }
+      };
+      if (route.needLogin === true) loginController.whenLogined(run, resolve);
+      else setTimeout(run, 0);
+    });
+    return Object.assign(Object.create(router) as Router, { done });
   },
 };
 

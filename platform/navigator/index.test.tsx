@@ -40,6 +40,14 @@ function finish(): void {
   act(() => jest.advanceTimersByTime(2000));
 }
 
+// Each route pushed once the one before has come in.
+function pushEach(nav: () => Navigator, ...routes: Route[]): void {
+  routes.forEach((next) => {
+    act(() => nav().push(next));
+    finish();
+  });
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -79,11 +87,7 @@ test.each([
   [0, ['a', 'b', 'c']],
 ])('popN(%d) on a stack of three', (n, remaining) => {
   const { nav } = setup();
-  act(() => {
-    nav().push(route('b'));
-    nav().push(route('c'));
-  });
-  finish();
+  pushEach(nav, route('b'), route('c'));
   act(() => nav().popN(n));
   finish();
   expect(nav().getCurrentRoutes()).toHaveLength(remaining.length);
@@ -93,12 +97,8 @@ test.each([
 test('popToRoute finds the record by identity, not by name; popToTop returns to the first', () => {
   const { nav, first } = setup();
   const b = route('b');
-  act(() => {
-    nav().push(b);
-    nav().push(route('c'));
-    nav().push(route('d'));
-  });
-  finish();
+  pushEach(nav, b, route('c'), route('d'));
+  expect(nav().getCurrentRoutes()).toHaveLength(4);
   act(() => nav().popToRoute(b));
   finish();
   expect(nav().getCurrentRoutes()).toHaveLength(2);
@@ -144,4 +144,23 @@ test('while a scene slides in, only the new top takes touches', () => {
   expect(screen.getByText(/^a:0/)).toBeTruthy();
   fireEvent.press(screen.getByTestId('scene-a'));
   expect(screen.getByText(/^a:1/)).toBeTruthy();
+});
+
+test('a push of the screen still sliding in on top is dropped; once it is in, or for another screen, it goes', () => {
+  const { nav, first } = setup();
+  const b = route('b');
+  const twice = route('b', { password: '123456' });
+  act(() => nav().push(b));
+  act(() => nav().push(twice));
+  expect(nav().getCurrentRoutes()).toEqual([first, b]);
+  expect(twice.passProps).toBeUndefined();
+  finish();
+  expect(screen.getAllByText(/^b:/)).toHaveLength(1);
+
+  const other: Route = { name: 'Same', component: () => <Text>other</Text> };
+  act(() => nav().push(route('c')));
+  act(() => nav().push(other));
+  finish();
+  expect(nav().getCurrentRoutes()).toHaveLength(4);
+  expect(screen.getByText('other')).toBeTruthy();
 });

@@ -37,6 +37,8 @@ type Entry = {
   props: Record<string, unknown>;
   settings: SceneSettings;
   x: Animated.Value;
+  // The run of the slide that brought it in by a push.
+  pushRun?: number;
 };
 
 type Props = {
@@ -91,11 +93,17 @@ export default class Navigator extends React.Component<Props, State> implements 
     this.state.entries.forEach((entry) => entry.x.stopAnimation());
   }
 
+  // A push of the screen that is still sliding in on top is dropped: the scene
+  // beneath pushed it twice (a double tap), since the new one has taken no touch yet.
   push(route: Route): void {
+    if (this.arriving(route)) {
+      delete route.passProps;
+      return;
+    }
     const entry = this.makeEntry(route, true);
     this.stack = [...this.stack, entry];
     this.setState((state) => ({ entries: [...state.entries, entry] }));
-    this.slide(entry, 0, () => undefined);
+    entry.pushRun = this.slide(entry, 0, () => undefined);
   }
 
   pop(): void {
@@ -127,6 +135,15 @@ export default class Navigator extends React.Component<Props, State> implements 
     return this.stack.map((entry) => entry.route);
   }
 
+  private arriving(route: Route): boolean {
+    const top = this.stack[this.stack.length - 1];
+    return (
+      top.route.component === route.component &&
+      top.pushRun !== undefined &&
+      this.latestRun.get(top.key) === top.pushRun
+    );
+  }
+
   private makeEntry(route: Route, entering: boolean): Entry {
     const props = { ...route.passProps };
     delete route.passProps;
@@ -155,7 +172,8 @@ export default class Navigator extends React.Component<Props, State> implements 
     });
   }
 
-  private slide(entry: Entry, toValue: number, done: () => void): void {
+  // Answers the run of this slide.
+  private slide(entry: Entry, toValue: number, done: () => void): number {
     this.runs += 1;
     const run = this.runs;
     this.latestRun.set(entry.key, run);
@@ -175,6 +193,7 @@ export default class Navigator extends React.Component<Props, State> implements 
       this.setMoving(entry.key, false);
       done();
     });
+    return run;
   }
 
   private setMoving(key: number, moving: boolean): void {

@@ -50,6 +50,7 @@ export type SceneSettings = {
 };
 
 export interface Navigator {
+  // Dropped while the top scene, of the same component, is still sliding in from a push.
   push(route: Route): void;
   pop(): void;
   replace(route: Route): void;

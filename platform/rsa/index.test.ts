@@ -1,40 +1,15 @@
+import crypto from 'node:crypto';
+
 import { RSAKey } from '.';
 import * as random from '../random';
 
-// A 128-bit key from two known primes, so that the test can read the padded block back.
-const p = 18446744073709551557n;
-const q = 18446744073709551533n;
-const n = p * q;
-const e = 65537n;
-
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n;
-  let square = base % modulus;
-  for (let rest = exponent; rest > 0n; rest >>= 1n) {
-    if (rest & 1n) result = (result * square) % modulus;
-    square = (square * square) % modulus;
-  }
-  return result;
-}
-
-function inverse(a: bigint, m: bigint): bigint {
-  let [oldR, r] = [a, m];
-  let [oldS, s] = [1n, 0n];
-  while (r !== 0n) {
-    const quotient = oldR / r;
-    [oldR, r] = [r, oldR - quotient * r];
-    [oldS, s] = [s, oldS - quotient * s];
-  }
-  return ((oldS % m) + m) % m;
-}
-
-const d = inverse(e, (p - 1n) * (q - 1n));
+// A 1024-bit key: the test reads the padded block back with the private half.
+const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
+const n = Buffer.from(String(publicKey.export({ format: 'jwk' }).n), 'base64url').toString('hex');
 
 function block(cipherHex: string): number[] {
-  const hex = modPow(BigInt(`0x${cipherHex}`), d, n)
-    .toString(16)
-    .padStart(32, '0');
-  return hex.match(/../g)!.map((byte) => parseInt(byte, 16));
+  const cipher = Buffer.from(cipherHex.padStart(n.length, '0'), 'hex');
+  return [...crypto.privateDecrypt({ key: privateKey, padding: crypto.constants.RSA_NO_PADDING }, cipher)];
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,28 +22,40 @@ describe('RSAKey', () => {
       .mockImplementation((count) => new Uint8Array(count).fill(9));
     const mathRandom = jest.spyOn(Math, 'random');
     const key = new RSAKey();
-    expect(key.setPublic(n.toString(16), '10001')).toBe(true);
+    expect(key.setPublic(n, '10001')).toBe(true);
 
     const cipher = key.encrypt('ab')!;
 
     expect(cipher).toMatch(/^([0-9a-f]{2})+$/);
-    // 16 bytes: 00 02, 11 padding bytes, 00, "ab"
-    expect(block(cipher)).toEqual([0, 2, 7, 7, 7, 7, 7, 9, 9, 9, 9, 9, 9, 0, 0x61, 0x62]);
+    // 128 bytes: 00 02, 123 padding bytes (61 from the first draw, whose zeros are dropped), 00, "ab"
+    expect(block(cipher)).toEqual([0, 2, ...Array(61).fill(7), ...Array(62).fill(9), 0, 0x61, 0x62]);
     expect(source).toHaveBeenCalled();
     expect(mathRandom).not.toHaveBeenCalled();
   });
 
   it('refuses texts longer than the modulus length less 11 bytes', () => {
     const key = new RSAKey();
-    key.setPublic(n.toString(16), '10001');
-    expect(key.encrypt('abcde')).not.toBeNull();
-    expect(key.encrypt('abcdef')).toBeNull();
-    expect(key.encrypt('中文')).toBeNull();
+    key.setPublic(n, '10001');
+    expect(key.encrypt('a'.repeat(117))).not.toBeNull();
+    expect(key.encrypt('a'.repeat(118))).toBeNull();
+    expect(key.encrypt('中'.repeat(39))).not.toBeNull();
+    expect(key.encrypt('中'.repeat(40))).toBeNull();
   });
 
-  it.each(['', 'xyz', '0x10', 'ff'])('refuses the modulus %j and encrypts nothing', (modulus) => {
+  it.each([
+    ['no digits', ''],
+    ['no hexadecimal', 'xyz'],
+    ['a prefix', '0x10'],
+    ['8 bits', 'ff'],
+    ['12 bytes', 'f'.repeat(24)],
+    ['1023 bits', `7${'f'.repeat(255)}`],
+  ])('refuses a modulus of %s and encrypts nothing', (_, modulus) => {
     const key = new RSAKey();
     expect(key.setPublic(modulus, '10001')).toBe(false);
     expect(key.encrypt('a')).toBeNull();
+  });
+
+  it('takes a modulus of 1024 bits, leading zeros aside', () => {
+    expect(new RSAKey().setPublic(`008${'0'.repeat(254)}1`, '10001')).toBe(true);
   });
 });

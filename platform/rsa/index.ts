@@ -1,6 +1,7 @@
 import { secureRandomBytes } from '../random';
 
 const HEX = /^[0-9a-fA-F]+$/;
+const MIN_MODULUS_BITS = 1024;
 
 function utf8(text: string): number[] {
   const bytes: number[] = [];
@@ -56,9 +57,9 @@ export class RSAKey {
     if (!HEX.test(modulusHex) || !HEX.test(exponentHex)) return false;
     const modulus = BigInt(`0x${modulusHex}`);
     const exponent = BigInt(`0x${exponentHex}`);
+    // A modulus under 1024 bits is no usable key.
+    if (modulus.toString(2).length < MIN_MODULUS_BITS || exponent === 0n) return false;
     const length = Math.ceil(modulus.toString(16).length / 2);
-    // Room for the shortest padding and one byte of text.
-    if (length < 12 || exponent === 0n) return false;
     this.modulus = modulus;
     this.exponent = exponent;
     this.length = length;

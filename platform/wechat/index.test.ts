@@ -13,8 +13,15 @@ describe('the native WeChat module', () => {
     expect(callback).toHaveBeenCalledWith(0);
   });
 
-  it('hands the request to the native module and narrows its report', () => {
-    const sendReq = jest.fn((_request: unknown, callback: (value: unknown) => void) => callback(true));
+  it.each([
+    [true, 1],
+    [false, 0],
+    [1, 1],
+    [0, 0],
+    [-2, -2],
+    [undefined, 0],
+  ])('hands the request to the native module and narrows its report %p to %p', (report, narrowed) => {
+    const sendReq = jest.fn((_request: unknown, callback: (value: unknown) => void) => callback(report));
     NativeModules.WeChatAndroid = { sendReq };
     const callback = jest.fn();
     const request = {
@@ -30,6 +37,6 @@ describe('the native WeChat module', () => {
     WeChatAndroid.sendReq(request, callback);
 
     expect(sendReq).toHaveBeenCalledWith(request, expect.any(Function));
-    expect(callback).toHaveBeenCalledWith(1);
+    expect(callback.mock.calls).toEqual([[narrowed]]);
   });
 });

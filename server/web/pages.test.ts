@@ -7,7 +7,7 @@ const client = standInPerFile();
 describe('web pages', () => {
   it.each([
     ['/web/credit/earnings', '收益比比看'],
-    ['/web/credit/kuaiqian', '关于快钱'],
+    ['/web/credit/kuaiqian', '关于第三方支付'],
     ['/web/credit/contract?m=zhaiquan', '查看债权示例'],
     ['/web/credit/contract?m=xieyi', '查看协议示例'],
     ['/web/credit/guarantee', '本息担保详情'],
@@ -26,6 +26,15 @@ describe('web pages', () => {
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await res.text()).toContain(`<title>${title}</title>`);
   });
+
+  it.each(['/web/credit/earnings', '/web/credit/kuaiqian'])(
+    '%s names the payment firm by its kind only',
+    async (path) => {
+      const html = await (await fetch(client.url + path)).text();
+      expect(html).toContain('第三方支付');
+      expect(html).not.toMatch(/快钱/);
+    },
+  );
 
   it.each(['/web/credit/contract?m=other', '/web/nothing', '/web/user/invite/x', '/media/nothing.png'])(
     'answers %s with 404',

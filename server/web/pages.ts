@@ -75,13 +75,13 @@ const pages: Record<string, Page> = {
       'Nuvaro活期理财年化收益8%，是银行活期存款的20余倍。',
       '以1万元为例：存银行活期一年收益约35元，投资Nuvaro一年收益约800元。',
     ],
-    links: [['/web/credit/kuaiqian', '资金由快钱支付托管']],
+    links: [['/web/credit/kuaiqian', '资金由第三方支付托管']],
   },
   '/web/credit/kuaiqian': {
-    title: '关于快钱',
+    title: '关于第三方支付',
     paragraphs: [
-      '快钱是国内领先的第三方支付企业，持有中国人民银行颁发的支付业务许可证。',
-      '您的投资资金经由快钱划转，平台不触碰用户资金。',
+      '您的投资资金由持有支付业务许可证的第三方支付机构托管，专款专用。',
+      '资金经由第三方支付机构划转，平台不触碰用户资金。',
     ],
   },
   '/web/credit/guarantee': {

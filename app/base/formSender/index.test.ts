@@ -5,7 +5,7 @@ import keychain from '../keychain';
 import loginController from '../loginController';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { keyArrives, keyFails } from '../../components/Encrypt/testing';
-import { settle } from '../../pages/login/testing';
+import { settle } from '../../../jest/settle';
 import { FormSender } from '.';
 
 jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').heldKey);

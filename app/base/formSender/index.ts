@@ -4,6 +4,8 @@ import FormHold from '../formHold';
 import type Service from '../service';
 import type { FormRecord } from '../service';
 
+export { messageOf } from '../service';
+
 // A refusal by the server, shown with its message.
 export function showRefusal(msg: string): void {
   alert(msg, undefined, [{ text: '确认' }]);

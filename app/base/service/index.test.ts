@@ -7,7 +7,14 @@ import keychain from '../keychain';
 import loginController from '../loginController';
 import { alert } from '../../../platform/alert';
 import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
-import { answerHttp, httpRequests, jsonReply, resetHttp, textReply } from '../../../platform/http/testing';
+import {
+  answerHttp,
+  httpRequests,
+  jsonReply,
+  resetHttp,
+  textReply,
+  type HttpReply,
+} from '../../../platform/http/testing';
 import { resetStorage } from '../../../platform/storage/testing';
 
 const URL = 'https://nuvaro.test/api/user/info';
@@ -124,6 +131,22 @@ describe('Service dispatch', () => {
     expect(later).not.toHaveBeenCalled();
   });
 
+  it('settles once what a callback returned has settled, even when it fails', async () => {
+    const service = new Service({ url: URL });
+    let opened: () => void = () => undefined;
+    service.success(() => new Promise<void>((resolve) => (opened = resolve)));
+    service.success(() => Promise.reject(new Error('gone')));
+    reply({ retcode: 2000000 });
+    const state = { settled: false };
+    void run(service).then(() => (state.settled = true));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.settled).toBe(false);
+    opened();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.settled).toBe(true);
+    expect(shownAlerts).toEqual([]);
+  });
+
   it('hands data unchanged without a field table, and mapped with one', async () => {
     const plain = new Service({ url: URL });
     const mapped = new Service({
@@ -140,19 +163,103 @@ describe('Service dispatch', () => {
     await run(plain);
     expect(got).toEqual([['a', 'b'], { earningsYield: 0 }, 'hex']);
   });
+});
 
-  it('lets a later reply reach nothing after destroy, and still stops the loading overlay', async () => {
+describe('Service destroyed', () => {
+  // Destroys the service at the given point of its way out; the key wait is the
+  // caller's, before execute. Without the Android wait, as on iOS and the web, the
+  // check after the token read is the last one.
+  const waits: [string, number, (service: Service<unknown>, destroy: () => void) => Promise<unknown>][] = [
+    [
+      'while the key is fetched',
+      0,
+      async (service, destroy) => {
+        let keyArrives: () => void = () => undefined;
+        const key = new Promise<void>((resolve) => (keyArrives = resolve));
+        const done = key.then(() => service.execute({ pwd: 'cipher' }));
+        destroy();
+        keyArrives();
+        await jest.advanceTimersByTimeAsync(450);
+        return done;
+      },
+    ],
+    [
+      'while the token is read',
+      0,
+      async (service, destroy) => {
+        let tokenRead: (token: string) => void = () => undefined;
+        jest
+          .spyOn(keychain, 'getToken')
+          .mockReturnValue(new Promise<string>((resolve) => (tokenRead = resolve)));
+        const done = service.execute({ pwd: 'cipher' });
+        destroy();
+        tokenRead('T');
+        await jest.advanceTimersByTimeAsync(450);
+        return done;
+      },
+    ],
+    [
+      'in the Android wait',
+      450,
+      async (service, destroy) => {
+        const done = service.execute({ pwd: 'cipher' });
+        await jest.advanceTimersByTimeAsync(449);
+        destroy();
+        await jest.advanceTimersByTimeAsync(1);
+        return done;
+      },
+    ],
+  ];
+
+  it.each(waits)(
+    '%s sends nothing, starts no overlay and settles',
+    async (_case, delayForAndroid, wayOut) => {
+      const service = new Service({ url: URL, method: 'post', delayForAndroid });
+      const calls = recorder(service);
+      reply({ retcode: 2000000 });
+      await expect(wayOut(service, () => service.destroy())).resolves.toBeUndefined();
+      expect(httpRequests).toEqual([]);
+      expect(heard).toEqual([]);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it.each<[string, () => HttpReply | Promise<HttpReply>]>([
+    ['an ended session', () => jsonReply({ retcode: 3020002, msg: '请重新登录' })],
+    ['a refusal', () => jsonReply({ retcode: 5000000, msg: '拒绝' })],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a status outside 2xx', () => textReply('', { status: 502, statusText: 'Bad Gateway' })],
+  ])('lets %s that comes after destroy reach nobody, and still stops the overlay', async (_case, answer) => {
     const service = new Service({ url: URL });
-    const success = jest.fn();
-    service.success(success);
-    reply({ retcode: 3020002, msg: '请重新登录' });
+    const calls = recorder(service);
+    let release: () => void = () => undefined;
+    answerHttp(() => new Promise((resolve) => (release = () => resolve(answer()))));
     const done = service.execute();
-    service.destroy();
     await jest.advanceTimersByTimeAsync(450);
+    expect(httpRequests).toHaveLength(1);
+    service.destroy();
+    release();
     await done;
-    expect(success).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([]);
     expect(shownAlerts).toEqual([]);
     expect(heard).toEqual(['loadingStart', 'loadingStop']);
+  });
+
+  it('a cancelled request that has not left stays unsent; one under way is still answered', async () => {
+    reply({ retcode: 2000000, data: 'late' });
+    const waiting = new Service({ url: URL });
+    const underWay = new Service({ url: URL });
+    const got: unknown[] = [];
+    waiting.success((data) => got.push(['waiting', data]));
+    underWay.success((data) => got.push(['under way', data]));
+    const both = [waiting.execute(), underWay.execute()];
+    waiting.cancel();
+    await jest.advanceTimersByTimeAsync(450);
+    underWay.cancel();
+    await Promise.all(both);
+    expect(httpRequests).toHaveLength(1);
+    expect(got).toEqual([['under way', 'late']]);
   });
 });
 

@@ -47,8 +47,8 @@ function envelope(body: unknown): ReplyEnvelope {
   return isPlainRecord(body) ? body : {};
 }
 
-// A text as sent, a number in decimal; anything else is no message.
-function messageOf(reply: ReplyEnvelope): string {
+// A reply's message: a text as sent, a number in decimal; anything else is no message.
+export function messageOf(reply: ReplyEnvelope): string {
   const { msg } = reply as { msg?: unknown };
   if (typeof msg === 'string') return msg;
   return typeof msg === 'number' ? String(msg) : '';
@@ -81,6 +81,10 @@ export default class Service<TData = unknown> {
   _lastRequestData: FormRecord | undefined;
   // Set while an ended session is recovered: settles once the request has been sent again.
   _recovery: Promise<void> | null = null;
+  // Once set, no request of this object leaves any more.
+  _cancelled = false;
+  // Once set, neither a reply nor a failure reaches anyone.
+  _destroyed = false;
 
   constructor(options: ServiceOptions = {}) {
     this.url = options.url || '';
@@ -112,14 +116,20 @@ export default class Service<TData = unknown> {
     this.on('unsuccess', (reply) => callback(messageOf(reply), reply.retcode));
   }
 
-  // In order of registration, until a callback answers exactly false.
-  dispatch(eventName: string, value: unknown): void {
+  // In order of registration, until a callback answers exactly false. Settles once
+  // what the callbacks returned has settled (a screen they opened has been pushed).
+  dispatch(eventName: string, value: unknown): Promise<void> {
+    const pending: Promise<unknown>[] = [];
     for (const callback of [...(this._callbacks[eventName] ?? [])]) {
-      if (callback(value) === false) break;
+      const outcome = callback(value);
+      if (outcome === false) break;
+      if (outcome instanceof Promise) pending.push(outcome.catch(() => undefined));
     }
+    return Promise.all(pending).then(() => undefined);
   }
 
-  // Settles once the reply is dispatched or the failure shown; it never fails.
+  // Settles once the reply is dispatched and handled or the failure shown; it never
+  // fails. A request that has not left when the object is cancelled never leaves.
   async execute(fields?: FormRecord): Promise<unknown> {
     const options: RequestOptions = {
       url: this.url,
@@ -137,17 +147,27 @@ export default class Service<TData = unknown> {
     } catch {
       this.headers.Cookie = '';
     }
+    // Cancelled during the token read, or before execute during the caller's key fetch.
+    if (this._cancelled) return undefined;
     return this._request(options);
   }
 
+  // What has not left by now stays unsent; a request under way is still answered.
+  cancel(): void {
+    this._cancelled = true;
+  }
+
+  // As cancel, and what comes back later reaches nobody: no callback, no alert.
   destroy(): void {
+    this.cancel();
+    this._destroyed = true;
     this._callbacks = {};
   }
 
   _request(options: RequestOptions): Promise<unknown> {
     if (Platform.OS !== 'android' || this.delayForAndroid === 0) return this.__request(options);
     return new Promise((resolve) => setTimeout(resolve, this.delayForAndroid)).then(() =>
-      this.__request(options),
+      this._cancelled ? undefined : this.__request(options),
     );
   }
 
@@ -160,11 +180,12 @@ export default class Service<TData = unknown> {
         const [body] = result;
         const code = returnCode(body);
         const entry = Service._dispatchers.find((dispatcher) => dispatcher.checkStatus(code));
-        if (entry) this.dispatch(entry.eventName, envelope(body));
-        return this._afterRecovery(result);
+        const handled = entry ? this.dispatch(entry.eventName, envelope(body)) : undefined;
+        return Promise.resolve(handled).then(() => this._afterRecovery(result));
       })
       .catch((failure: unknown) => {
         events.emit('loadingStop');
+        if (this._destroyed) return failure;
         const text = failureText(failure) || '服务异常！';
         alert(text === NETWORK_FAILURE ? '网络请求失败，请检查您的网络设置' : text);
         return failure;

@@ -8,7 +8,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../../pages/login/testing';
+import { settle } from '../../../jest/settle';
 import Banner, { BANNER_HEIGHT } from '.';
 
 const BANNERS = '/api/banner/list';

@@ -7,7 +7,7 @@ import router from '../../router';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../../pages/login/testing';
+import { settle } from '../../../jest/settle';
 import Broadcast, { LEAD, shownText } from '.';
 
 const REPORT = '/api/user/friend/invited';

@@ -76,6 +76,7 @@ describe('Encrypt.ready', () => {
     ['an empty key', () => answerKey(''), '服务异常！'],
     ['a missing key', () => answerKey(undefined), '服务异常！'],
     ['a key that is no hexadecimal', () => answerKey('not-a-key'), '服务异常！'],
+    ['a key under 1024 bits', () => answerKey(server.modulusHex.slice(0, 255)), '服务异常！'],
   ])('drops the callback after %s, and asks again on the next call', async (_case, answer, title) => {
     answer();
     const callback = jest.fn();

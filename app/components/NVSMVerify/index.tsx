@@ -16,6 +16,8 @@ export type NVSMVerifyProps = {
   sendCode: () => Promise<boolean>;
   // May return a promise that settles once the check has been handled.
   onSubmit: (code: string) => unknown;
+  // Nothing more can be sent from here: "下一步" and the resend are drawn disabled.
+  closed?: boolean;
 };
 
 type State = {
@@ -95,6 +97,7 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
 
   render(): React.JSX.Element {
     const { time, disableSubmit } = this.state;
+    const closed = this.props.closed === true;
     return (
       <KeyboardDismissView style={styles.container}>
         <Text style={styles.notice}>验证码已发送到{maskMobile(this.props.mobileNo)}</Text>
@@ -112,14 +115,20 @@ export default class NVSMVerify extends React.Component<NVSMVerifyProps, State> 
         <View style={styles.submit}>
           <Button
             title="下一步"
-            backgroundColor="#d3a241"
-            disable={disableSubmit}
+            backgroundColor={palette.gold}
+            disable={disableSubmit || closed}
             onPress={this.handleSubmit}
           />
         </View>
-        <TouchableWithoutFeedback accessibilityRole="button" onPress={this.handleResend}>
+        <TouchableWithoutFeedback
+          accessibilityRole="button"
+          accessibilityState={{ disabled: closed }}
+          onPress={this.handleResend}
+        >
           <View style={styles.resend}>
-            <Text style={styles.resendText}>{time > 0 ? `${time}秒后` : ''}重新获取短信验证码</Text>
+            <Text style={[styles.resendText, closed && styles.resendClosed]}>
+              {time > 0 ? `${time}秒后` : ''}重新获取短信验证码
+            </Text>
           </View>
         </TouchableWithoutFeedback>
         <View style={styles.footer}>
@@ -150,6 +159,7 @@ const styles = StyleSheet.create({
   submit: { marginTop: 25 },
   resend: { marginTop: 15, paddingVertical: 5, alignItems: 'center' },
   resendText: { fontSize: 14, color: palette.gold, textAlign: 'center' },
+  resendClosed: { color: palette.textLight },
   footer: { marginTop: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerText: { marginLeft: 5, fontSize: 12, color: '#929292' },
   tel: { fontSize: 12, color: palette.gold },

@@ -7,7 +7,7 @@ export const summary =
 export const aboutItems: readonly AboutItem[] = [
   {
     title: 'Nuvaro因何而生',
-    desc: '余额宝等货币基金类产品的收益率已跌破3%，普通人的闲钱越来越难跑赢通胀。Nuvaro希望给您一个更好的选择：更高的收益、更安全的资产，投资和取回都轻松便捷。',
+    desc: '货币市场基金的收益率已跌破3%，普通人的闲钱越来越难跑赢通胀。Nuvaro希望给您一个更好的选择：更高的收益、更安全的资产，投资和取回都轻松便捷。',
   },
   {
     title: 'Nuvaro卖的到底是什么',

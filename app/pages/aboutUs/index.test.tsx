@@ -4,9 +4,9 @@ import { version } from '../../config';
 import router from '../../router';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
-import { aboutItems } from './content';
+import { aboutItems, summary } from './content';
 
 const AboutUs = PageRoute.component;
 const pushed: Route[] = [];
@@ -51,6 +51,15 @@ describe('about us', () => {
     for (const index of taps) fireEvent.press(screen.getByText(aboutItems[index].title));
     expect(openItems()).toEqual(open);
     expect(shownTexts()).toEqual(open);
+  });
+
+  it('speaks of money-market funds in general, naming no fund or firm', () => {
+    render(<AboutUs navigator={navigator} />);
+    fireEvent.press(screen.getByText(aboutItems[0].title));
+    expect(screen.getByText(/^货币市场基金的收益率已跌破3%/)).toBeTruthy();
+    for (const text of [summary, ...aboutItems.flatMap((item) => [item.title, item.desc])]) {
+      expect(text).not.toMatch(/余额宝|快钱/);
+    }
   });
 
   it('"服务协议" opens the agreement in the web page screen', async () => {

@@ -7,7 +7,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 import { PageRoute as ReportRoute } from './detail';
 

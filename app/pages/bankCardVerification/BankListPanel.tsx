@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 
 import { Animated } from '../../../platform/animated';
+import { InsetsContext, insetsOf } from '../../../platform/insets';
 
 import { showRefusal } from '../../base/formSender';
 import { isPlainRecord } from '../../base/merge';
 import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import { BankListService } from '../../services/accountService';
-import { textField } from '../login/replyData';
+import { textField } from '../../base/replyData';
 
 // A bank the card may be issued by.
 export type BankRecord = { id: string; url: string; name: string; detail: string };
@@ -31,8 +32,6 @@ export type BankListPanelProps = {
 type State = { banks: BankRecord[] };
 
 const SLIDE_MS = 300;
-// Shown, the layer leaves the status bar free on Android.
-const SHOWN_OFFSET = Platform.OS === 'ios' ? 0 : 20;
 const useNativeDriver = Platform.OS !== 'web';
 
 // The banks in the order received; anything but a list, and elements that are no records, give none.
@@ -48,6 +47,9 @@ export function banksOf(data: unknown): BankRecord[] {
 
 // The slide-up list of banks of the card screen, lying below the window until shown.
 export default class BankListPanel extends React.PureComponent<BankListPanelProps, State> {
+  // Shown, the layer leaves the status bar free.
+  static contextType = InsetsContext;
+
   state: State = { banks: [] };
 
   private readonly height = Dimensions.get('window').height;
@@ -66,7 +68,7 @@ export default class BankListPanel extends React.PureComponent<BankListPanelProp
   }
 
   showBank(): void {
-    this.slide(SHOWN_OFFSET);
+    this.slide(insetsOf(this.context).top);
   }
 
   hideBank(): void {

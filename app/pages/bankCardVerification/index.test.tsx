@@ -1,15 +1,29 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
+import { keyArrives } from '../../components/Encrypt/testing';
 import { alertTitles, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp } from '../../../platform/http/testing';
+import { InsetsProvider, resetInsets, setInsets } from '../../../platform/insets/testing';
 import router from '../../router';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as MobileVerificationRoute } from '../mobileVerification';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { answerPaths, buttonEnabled, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute } from '.';
 
-jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').readyKey);
+// The key is there at once, unless a test holds it back.
+let mockKeyHeld = false;
+jest.mock('../../components/Encrypt', () => {
+  const keys = jest.requireActual('../../components/Encrypt/testing');
+  return {
+    __esModule: true,
+    default: {
+      ready: (callback: (encrypt: (text: string) => string) => unknown) =>
+        (mockKeyHeld ? keys.heldKey : keys.readyKey).default.ready(callback),
+    },
+  };
+});
 
 const BANKS = '/api/user/card/bank';
 const USER_INFO = '/api/user/info';
@@ -34,8 +48,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetHttp();
   resetAlerts();
+  mockKeyHeld = false;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  resetInsets();
+});
 
 describe('card binding', () => {
   it('shows the holder from the record, then from the user information, and lists the banks', async () => {
@@ -51,6 +69,25 @@ describe('card binding', () => {
     expect(panel.getByText('选择发卡银行')).toBeTruthy();
     expect(panel.getByText('单笔限额2万元')).toBeTruthy();
     expect(screen.getByText('请选择发卡银行')).toBeTruthy();
+  });
+
+  it.each([
+    ['no system bars (the web)', {}, 0],
+    ['an edge-to-edge phone', { top: 24 }, 24],
+  ])('on %s the shown bank list leaves the top inset free: %j gives %d', async (_, insets, top) => {
+    setInsets(insets);
+    answerPaths({ [BANKS]: () => success(banks), [USER_INFO]: () => success({ name: '王小明' }) });
+    const { navigator } = await flowNavigator();
+    render(
+      <InsetsProvider>
+        <BankCardVerification navigator={navigator} />
+      </InsetsProvider>,
+    );
+    await settle(500);
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(screen.getByTestId('card-bank'));
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([top]);
+    timing.mockRestore();
   });
 
   it('an unloadable user information is a plain alert; an unloadable bank list one with "确认"', async () => {
@@ -76,7 +113,7 @@ describe('card binding', () => {
       [CARD]: () => success({ card_id: 'C-new' }),
     });
     render(
-      <BankCardVerification navigator={navigator} transmit={{ purchaseValue: 100, username: '王小明' }} />,
+      <BankCardVerification navigator={navigator} transmit={{ purchaseValue: '100', username: '王小明' }} />,
     );
     await settle(500);
     fireEvent.changeText(screen.getByPlaceholderText('请输入银行卡号'), '6222020200112233445');
@@ -95,7 +132,7 @@ describe('card binding', () => {
     expect(pushed).toEqual([
       {
         route: MobileVerificationRoute,
-        transmit: { purchaseValue: 100, username: '王小明', cardId: 'C-new' },
+        transmit: { purchaseValue: '100', username: '王小明', cardId: 'C-new' },
       },
     ]);
   });
@@ -121,5 +158,30 @@ describe('card binding', () => {
     fireEvent.press(screen.getByText('返回'));
     expect(popToRoute).toHaveBeenCalledWith(PurchaseRoute);
     popToRoute.mockRestore();
+  });
+
+  it.each<[string, boolean, number]>([
+    ['while the key is fetched', true, 0],
+    ['100 ms after "下一步", in the Android wait', false, 100],
+  ])('leaving %s binds no card and tells nothing', async (_, keyHeld, ms) => {
+    const { navigator, pushed } = await flowNavigator();
+    answerPaths({
+      [BANKS]: () => success(banks),
+      [USER_INFO]: () => success({ name: '王小明' }),
+      [CARD]: () => success({ card_id: 'C-new' }),
+    });
+    mockKeyHeld = keyHeld;
+    const view = render(<BankCardVerification navigator={navigator} />);
+    await settle(500);
+    chooseBank('招商银行');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入银行卡号'), '6222020200112233445');
+    fireEvent.press(screen.getByText('下一步'));
+    await settle(ms);
+    view.unmount();
+    keyArrives();
+    await settle(2000);
+    expect(sentTo(CARD)).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(shownAlerts).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import NoticeBar from '../../components/noticeBar';
 import { palette } from '../../config/palette';
 import router from '../../router';
 import { CardVerificationService, UserInfoService } from '../../services/accountService';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { PageRoute as MobileVerificationRoute } from '../mobileVerification';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { openStep } from '../purchase/step';
@@ -96,9 +96,10 @@ export default class BankCardVerification extends React.PureComponent<Props, Sta
     this.sender?.send((encrypt) => ({ card_num: encrypt(this.cardNo), bank_id: bankId }));
   };
 
-  private handleBound = (data: unknown): void => {
+  // The form stays held until the next step is there.
+  private handleBound = (data: unknown): Promise<void> => {
     const cardId = textField(asRecord(data), 'card_id');
-    void openStep(MobileVerificationRoute, { ...this.props.transmit, cardId });
+    return openStep(MobileVerificationRoute, { ...this.props.transmit, cardId });
   };
 
   // Back to the amount, past every step of the flow in between.

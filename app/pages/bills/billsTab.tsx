@@ -40,16 +40,23 @@ export function statusOf(kind: BillsKind, status: unknown): { text: string; colo
   return { text, color: code === kind.redStatus ? palette.red : palette.text };
 }
 
+// The rows of a page. A reply that is no list of rows, or a list that holds
+// something but no row, changes nothing; no data or an empty list is an empty page.
+function rowsOf(data: unknown): BillRow[] | null {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) return null;
+  const rows = data.filter(isPlainRecord);
+  return rows.length === 0 && data.length > 0 ? null : rows;
+}
+
 // One tab of the records: its pages of rows, or the empty state once the
 // first page came back empty.
 export default class BillsTab extends React.Component<Props, State> {
   state: State = { rows: [], noData: false };
 
-  // A reply that is no list of rows changes nothing; the first page empty shows the empty state.
   private readonly feed = new PageFeed<BillRow>({
     service: () => new TransactionlistService(),
-    rowsOf: (data) =>
-      data === undefined || data === null ? [] : Array.isArray(data) ? data.filter(isPlainRecord) : null,
+    rowsOf,
     fieldsOf: ({ page }) => ({ transaction_type: this.props.kind.transactionType, page }),
     onPage: (paging, _data, request) => {
       if (paging.hasMore) this.setState({ rows: paging.rows });

@@ -8,7 +8,7 @@ import type { Route } from '../../../platform/navigator/types';
 import { resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import keychain from '../../base/keychain';
 import NVListView from '../../components/NVListView';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 import { statusOf } from './billsTab';
 import { purchaseKind } from './purchaseBills';
@@ -243,21 +243,41 @@ describe('transaction records', () => {
     expect(pushed[0].component).not.toBe(pushed[1].component);
   });
 
-  it.each([
+  const unchanged: [string, () => Reply][] = [
     ['a refusal', () => jsonReply({ retcode: 4000002, msg: '暂不可用' })],
     ['a session error code without a handler', () => jsonReply({ retcode: 7000011, msg: '密码错误' })],
     ['a record in place of the list', () => ok({ list: rows(0, 1, 1) })],
     ['rows that are not records', () => ok([null, 3, 'x'])],
-  ])('%s on a pull-up changes nothing, and the next pull-up asks the same page', async (_case, reply) => {
-    let next: () => Reply = reply;
-    serve({ '0:1': () => ok(rows(0, 1, 2)), '0:2': () => next() });
-    await mount();
-    await pullUp(0);
-    expect(shownMoney('bills-purchase')).toEqual(['1.00元', '2.00元']);
-    expect(shownAlerts).toEqual([]);
-    next = () => ok(rows(0, 3, 1));
-    await pullUp(0);
-    expect(shownMoney('bills-purchase')).toEqual(['1.00元', '2.00元', '3.00元']);
-    expect(asked().filter((page) => page.startsWith('0:'))).toEqual(['0:1', '0:2', '0:2']);
-  });
+  ];
+
+  it.each(unchanged)(
+    '%s on a pull-up changes nothing, and the next pull-up asks the same page',
+    async (_case, reply) => {
+      let next: () => Reply = reply;
+      serve({ '0:1': () => ok(rows(0, 1, 2)), '0:2': () => next() });
+      await mount();
+      // Not the end of the list.
+      expect((await pullUp(0)).mock.calls).toEqual([[false]]);
+      expect(shownMoney('bills-purchase')).toEqual(['1.00元', '2.00元']);
+      expect(shownAlerts).toEqual([]);
+      next = () => ok(rows(0, 3, 1));
+      await pullUp(0);
+      expect(shownMoney('bills-purchase')).toEqual(['1.00元', '2.00元', '3.00元']);
+      expect(asked().filter((page) => page.startsWith('0:'))).toEqual(['0:1', '0:2', '0:2']);
+    },
+  );
+
+  it.each(unchanged)(
+    '%s as the first page is no empty state; a pull-down then loads page 1',
+    async (_case, reply) => {
+      let first: () => Reply = reply;
+      serve({ '0:1': () => first() });
+      await mount();
+      expect(screen.queryByTestId('bills-purchase-empty')).toBeNull();
+      first = () => ok(rows(0, 1, 1));
+      act(() => list(0).props.onPullDown(jest.fn()));
+      await settle(500);
+      expect(shownMoney('bills-purchase')).toEqual(['1.00元']);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import type { HttpReply } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import { images } from '../../assets/images';
 import keychain from '../../base/keychain';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as PurchaseDetailRoute, purchaseTable } from './purchaseDetail';
 import { PageRoute as WithdrawDetailRoute, withdrawDepositTable } from './withdrawDepositDetail';
 

@@ -1,25 +1,46 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { alertTitles, pressAlertButton, resetAlerts } from '../../../platform/alert/testing';
-import { resetHttp } from '../../../platform/http/testing';
-import { settle } from '../login/testing';
-import { answerPaths, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
+import { keyArrives } from '../../components/Encrypt/testing';
+import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
+import { resetHttp, type HttpReply } from '../../../platform/http/testing';
+import { settle } from '../../../jest/settle';
+import {
+  answerPaths,
+  buttonEnabled,
+  flowNavigator,
+  heldReply,
+  refusal,
+  sentTo,
+  success,
+} from '../purchase/testing';
 import { PageRoute as SuccessRoute } from '../success';
 import { PageRoute } from '.';
 
-jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').readyKey);
+// The key is there at once, unless a test holds it back.
+let mockKeyHeld = false;
+jest.mock('../../components/Encrypt', () => {
+  const keys = jest.requireActual('../../components/Encrypt/testing');
+  return {
+    __esModule: true,
+    default: {
+      ready: (callback: (encrypt: (text: string) => string) => unknown) =>
+        (mockKeyHeld ? keys.heldKey : keys.readyKey).default.ready(callback),
+    },
+  };
+});
 
 const START = '/api/finance/pay/auth';
 const CONFIRM = '/api/finance/pay/authpay';
 const RESEND = '重新获取短信验证码';
 const CodeVerification = PageRoute.component;
 
-const repeat = { productTitle: 'P', purchaseValue: 1000.5, cardId: 'C1001', navTitle: '短信验证' };
-const first = { productTitle: 'P', purchaseValue: 200, cardId: 'C-new', mobileNo: '15912345678' };
+const repeat = { productTitle: 'P', purchaseValue: '1000.5', cardId: 'C1001', navTitle: '短信验证' };
+const first = { productTitle: 'P', purchaseValue: '200', cardId: 'C-new', mobileNo: '15912345678' };
 const deal = { order_id: 'O2', profit_money: '0.21', time: '2016-02-21 10:00:00', date: '2016-02-22' };
 
 // Each start makes a new order with its own token.
-function answerStarts(confirm = () => success(deal)): void {
+function answerStarts(confirm: () => HttpReply | Promise<HttpReply> = () => success(deal)): void {
   let orders = 0;
   answerPaths({
     [START]: () => {
@@ -42,6 +63,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetHttp();
   resetAlerts();
+  mockKeyHeld = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -111,7 +133,13 @@ describe('SMS confirmation of the payment', () => {
     await settle(500);
     expect(pushed).toHaveLength(1);
 
-    // Back on this screen: neither "下一步" nor the resend sends anything.
+    // Back on this screen: neither "下一步" nor the resend sends anything, and both look it.
+    expect(buttonEnabled('下一步')).toBe(false);
+    typeCode('654321');
+    expect(buttonEnabled('下一步')).toBe(false);
+    const resend = screen.getByRole('button', { name: new RegExp(RESEND) });
+    expect(resend.props.accessibilityState).toEqual({ disabled: true });
+    expect(StyleSheet.flatten(screen.getByText(new RegExp(RESEND)).props.style).color).toBe('#a3a3a3');
     fireEvent.press(screen.getByText('下一步'));
     await settle(60_000);
     fireEvent.press(screen.getByText(RESEND));
@@ -121,15 +149,63 @@ describe('SMS confirmation of the payment', () => {
     expect(pushed).toHaveLength(1);
   });
 
-  it('a confirmation answered after the screen was left still opens the order status', async () => {
+  it('a confirmation under way when the screen is left still opens the order status', async () => {
     const { navigator, pushed } = await flowNavigator();
-    answerStarts();
+    const confirm = heldReply();
+    answerStarts(() => confirm.reply);
     const view = render(<CodeVerification navigator={navigator} transmit={repeat} />);
     await settle(500);
     typeCode('123456');
     fireEvent.press(screen.getByText('下一步'));
+    await settle(450);
+    expect(sentTo(CONFIRM)).toHaveLength(1);
     view.unmount();
+    confirm.release(success(deal));
     await settle(500);
     expect(pushed.map((entry) => entry.route)).toEqual([SuccessRoute]);
+  });
+
+  // The screen goes while the key is fetched for the start, in the Android wait of
+  // the start, or in the Android wait of the confirmation.
+  it.each<[string, (leave: () => void) => Promise<void>]>([
+    [
+      'the start, while the key is fetched',
+      async (leave) => {
+        leave();
+        keyArrives();
+        await settle(1000);
+      },
+    ],
+    [
+      'the start, in the Android wait',
+      async (leave) => {
+        keyArrives();
+        await settle(200);
+        leave();
+        await settle(1000);
+      },
+    ],
+    [
+      'the confirmation, in the Android wait',
+      async (leave) => {
+        keyArrives();
+        await settle(500);
+        typeCode('123456');
+        fireEvent.press(screen.getByText('下一步'));
+        await settle(200);
+        leave();
+        await settle(1000);
+      },
+    ],
+  ])('%s: nothing more leaves once the screen has gone', async (step, run) => {
+    mockKeyHeld = true;
+    const { navigator, pushed } = await flowNavigator();
+    answerStarts();
+    const view = render(<CodeVerification navigator={navigator} transmit={first} />);
+    await run(() => view.unmount());
+    expect(sentTo(START)).toHaveLength(step.startsWith('the start') ? 0 : 1);
+    expect(sentTo(CONFIRM)).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(shownAlerts).toEqual([]);
   });
 });

@@ -9,19 +9,19 @@ import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
 import { palette } from '../../config/palette';
 import { CodeVerificationService, MobileVerificationService } from '../../services/accountService';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { openStep } from '../purchase/step';
 import { transmitText, type PurchaseTransmit } from '../purchase/transmit';
 import { PageRoute as SuccessRoute } from '../success';
 
 type Props = SceneProps<{ transmit?: PurchaseTransmit }>;
 
-// The number the server reports the code went to.
-type State = { mobile: string };
+// The number the server reports the code went to; whether the order is confirmed.
+type State = { mobile: string; confirmed: boolean };
 
 // Every purchase: starts the payment, which has an SMS code sent, and confirms it with that code.
 export default class CodeVerification extends React.PureComponent<Props, State> {
-  state: State = { mobile: '' };
+  state: State = { mobile: '', confirmed: false };
 
   // Of the last payment started: its form token and order.
   private token = '';
@@ -29,6 +29,10 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
   // A confirmed order is never confirmed again, nor a new payment started from here.
   private confirmed = false;
   private mounted = false;
+  // The starts of the payment, which end with the screen; and the confirmations, which
+  // are not sent once it has gone but, already under way, still open the order status.
+  private readonly starts = new Set<MobileVerificationService>();
+  private readonly confirmations = new Set<CodeVerificationService>();
 
   componentDidMount(): void {
     this.mounted = true;
@@ -37,6 +41,8 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.starts.forEach((service) => service.destroy());
+    this.confirmations.forEach((service) => service.cancel());
   }
 
   // Settles once the start of the payment has been handled; false when nothing was sent.
@@ -45,18 +51,17 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
     const { transmit } = this.props;
     const mobileNo = transmitText(transmit, 'mobileNo');
     const service = new MobileVerificationService();
+    this.starts.add(service);
     service.success(this.handleStarted);
     service.unsuccess(showRefusal);
     return Encrypt.ready((encrypt) => {
-      // The key came after the screen had gone.
-      if (!this.mounted) return undefined;
       const fields: FormRecord = {
         money: transmit?.purchaseValue,
         card_id: transmitText(transmit, 'cardId'),
       };
       if (mobileNo !== '') fields.mobile = encrypt(mobileNo);
       return service.execute(fields);
-    });
+    }).finally(() => this.starts.delete(service));
   };
 
   private handleStarted = (data: unknown): void => {
@@ -66,23 +71,27 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
     if (this.mounted) this.setState({ mobile: textField(record, 'mobile') });
   };
 
-  // An answer that comes after the screen was left still opens the order status.
+  // A confirmation under way when the screen is left still opens the order status.
   handleSubmit = (code: string): Promise<unknown> | undefined => {
     if (this.confirmed) return undefined;
     const service = new CodeVerificationService();
+    this.confirmations.add(service);
     service.success(this.handleConfirmed);
     service.unsuccess(showRefusal);
-    return service.execute({
-      code,
-      card_no: transmitText(this.props.transmit, 'cardId'),
-      order_id: this.orderId,
-      form_token: this.token,
-    });
+    return service
+      .execute({
+        code,
+        card_no: transmitText(this.props.transmit, 'cardId'),
+        order_id: this.orderId,
+        form_token: this.token,
+      })
+      .finally(() => this.confirmations.delete(service));
   };
 
   private handleConfirmed = (data: unknown): void => {
     if (this.confirmed) return;
     this.confirmed = true;
+    if (this.mounted) this.setState({ confirmed: true });
     void openStep(SuccessRoute, { ...this.props.transmit, dealStatus: asRecord(data) });
   };
 
@@ -98,6 +107,7 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
           mobileNo={transmitText(transmit, 'mobileNo') || this.state.mobile}
           sendCode={this.sendCode}
           onSubmit={this.handleSubmit}
+          closed={this.state.confirmed}
         />
       </View>
     );

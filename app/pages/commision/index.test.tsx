@@ -12,7 +12,7 @@ import {
   type HttpReply,
 } from '../../../platform/http/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 const Commision = PageRoute.component;

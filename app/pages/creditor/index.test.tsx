@@ -9,7 +9,7 @@ import { scriptForPage } from '../../../platform/webview/address';
 import keychain from '../../base/keychain';
 import { urls } from '../../config';
 import router from '../../router';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as CreditorRoute } from '.';
 import { contractData, contractScript } from './contract';
 import { PageRoute as DebtDetailRoute } from './detail';

@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { clipboardWrites, resetClipboard, writeClipboard } from '../../../platform/clipboard/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 jest.mock('../../../platform/clipboard', () => jest.requireActual('../../../platform/clipboard/testing'));
@@ -86,5 +86,17 @@ describe('customer service', () => {
     expect(clipboardWrites).toEqual([settings.wechatOfficialAccount]);
     expect(openWXApp).toHaveBeenCalledTimes(1);
     expect(writeClipboard.mock.invocationCallOrder[0]).toBeLessThan(openWXApp.mock.invocationCallOrder[0]);
+  });
+
+  it('WeChat opens only once the account has been written', async () => {
+    let written: () => void = () => undefined;
+    writeClipboard.mockImplementationOnce(() => new Promise<void>((resolve) => (written = resolve)));
+    fireEvent.press(screen.getByText('微信'));
+    pressAlertButton('朕去看看');
+    await settle(1000);
+    expect(openWXApp).not.toHaveBeenCalled();
+    written();
+    await settle(0);
+    expect(openWXApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 const PRODUCT = '/api/finance/product/info';
@@ -229,5 +229,17 @@ describe('the product detail', () => {
       { title: '查看协议示例', url: expect.stringMatching(/\/web\/credit\/contract\?m=xieyi$/) },
     ]);
     expect(screen.getByText('可查看昨日到账收益')).toBeTruthy();
+  });
+
+  it('names the payment firm by its kind only', async () => {
+    await mount();
+    fireEvent.press(screen.getByText('关于第三方支付'));
+    fireEvent.press(screen.getByText('保障方式'));
+    await settle(0);
+    expect(pushed.map((next) => next.passProps)).toEqual([
+      { title: '关于第三方支付', url: expect.stringMatching(/\/web\/credit\/kuaiqian$/) },
+    ]);
+    expect(screen.getByText(/全程由持牌第三方支付机构监管/)).toBeTruthy();
+    expect(screen.queryByText(/快钱/)).toBeNull();
   });
 });

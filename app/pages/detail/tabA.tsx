@@ -30,8 +30,8 @@ export const steps: readonly Step[] = [
     title: 'STEP 2',
     desc: '进入第三方支付',
     icon: images.icon_step_02_,
-    nextTitle: '关于快钱',
-    nextPage: { title: '关于快钱', url: urls.kuaiqian },
+    nextTitle: '关于第三方支付',
+    nextPage: { title: '关于第三方支付', url: urls.kuaiqian },
   },
   {
     title: 'STEP 3',

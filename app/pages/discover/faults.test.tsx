@@ -5,7 +5,7 @@ import keychain from '../../base/keychain';
 import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
 import { answerHttp, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as CommisionRoute } from '../commision';
 import { PageRoute as FriendRoute } from '../friend';
 import { PageRoute as InviteFriendRoute } from '../inviteFriend';

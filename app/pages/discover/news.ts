@@ -1,5 +1,5 @@
 import { listRecords } from '../../base/merge';
-import { textField } from '../login/replyData';
+import { textField } from '../../base/replyData';
 
 export type NewsItem = { title: string; summary: string; addr: string; link: string };
 

@@ -8,7 +8,7 @@ import { fakeNavigator } from '../../../platform/navigator/testing';
 import events from '../../base/events';
 import keychain from '../../base/keychain';
 import NVListView from '../../components/NVListView';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 import { breakdownCells, figure, rate } from './breakdown';
 import type { EarningDetailRecord } from '../../services/accountService';
@@ -213,6 +213,33 @@ describe('earnings', () => {
     await tap('2016-02-21');
     expect(detailsAsked()).toEqual(['2016-02-21', '2016-02-21']);
     expect(capitals()).toEqual(['10000.00']);
+  });
+
+  it.each<[string, HttpReply]>([
+    ['a refusal', jsonReply({ retcode: 4000002, msg: '暂无该日收益明细' })],
+    ['an ended session', jsonReply({ retcode: 3020002, msg: '登录已失效' })],
+  ])('%s of a day that comes after the screen has closed tells nobody', async (_case, answer) => {
+    const slow = deferred();
+    serve({ pages: { 1: () => ok({ list: days(21, 2) }) }, detail: () => slow.reply });
+    const signIn = jest.fn();
+    bus.addListener('loginStart', signIn);
+    await mount();
+    expect(detailsAsked()).toEqual(['2016-02-21']);
+    screen.unmount();
+    slow.resolve(answer);
+    await settle(1000);
+    expect(alertTitles()).toEqual([]);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('a day tapped within its Android wait before the screen closes is never asked for', async () => {
+    serve({ pages: { 1: () => ok({ list: days(21, 2) }) } });
+    await mount();
+    fireEvent.press(screen.getByText('2016-02-20'));
+    await settle(50);
+    screen.unmount();
+    await settle(1000);
+    expect(detailsAsked()).toEqual(['2016-02-21']);
   });
 
   it('a day opened before the first one is in: the first becomes the open one when it settles', async () => {

@@ -53,6 +53,8 @@ class EarningPage extends React.Component<SceneProps, State> {
   });
   // The days whose breakdown is on its way, with the request's completion.
   private readonly asking = new Map<string, Promise<unknown>>();
+  // Their service objects, which end with the screen.
+  private readonly dayServices = new Set<EarningDetailService>();
   // The first breakdown shows the loading overlay; once a tap has asked for one, none does.
   private detailLoading = true;
   private mounted = false;
@@ -65,6 +67,7 @@ class EarningPage extends React.Component<SceneProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.feed.end();
+    this.dayServices.forEach((service) => service.destroy());
   }
 
   // At most one request per day at a time; the answer is kept under the day asked for.
@@ -72,12 +75,16 @@ class EarningPage extends React.Component<SceneProps, State> {
     const under = this.asking.get(day);
     if (under) return under;
     const service = new EarningDetailService();
+    this.dayServices.add(service);
     service.showLoading = showLoading;
     service.success((record) => {
       if (this.mounted) this.setState((state) => ({ detailData: { ...state.detailData, [day]: record } }));
     });
     service.unsuccess((msg) => alert(msg, '', [{ text: '确认' }]));
-    const done = service.execute({ date: day }).finally(() => this.asking.delete(day));
+    const done = service.execute({ date: day }).finally(() => {
+      this.asking.delete(day);
+      this.dayServices.delete(service);
+    });
     this.asking.set(day, done);
     return done;
   }

@@ -8,7 +8,7 @@ import { resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { answerHttp, jsonReply, resetHttp, textReply } from '../../../platform/http/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply } from '../../../platform/http/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as ReportListRoute } from '../assetsReport';
 import { PageRoute as ReportRoute } from '../assetsReport/detail';
 import { PageRoute as DetailRoute } from '../detail';

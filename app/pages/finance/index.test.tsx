@@ -11,7 +11,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 import { sendFirstProduct, takeFirstProduct } from './firstProduct';
 
@@ -273,14 +273,19 @@ describe('the home tab', () => {
 });
 
 describe('the product request sent as the app starts', () => {
-  it('answered before the tab is drawn: its first drawing has the figures, and nothing is asked again', async () => {
+  it('answered before the tab is drawn: its first drawing has the figures, the redraw follows, nothing is asked again', async () => {
     sendFirstProduct();
     await settle(0);
+    const bannerProps = countBannerProps();
     const view = render(<Finance navigator={navigator} />);
     expect(text('finance-product-title')).toBe('Nuvaro活期理财');
     expect(text('finance-progress-label')).toBe('已投58%');
+    await settle(0);
     await settle(450);
     expect(requests(PRODUCT)).toBe(1);
+    // The redraw after the load, and with it the empty banner's retry.
+    expect(bannerProps.count()).toBe(1);
+    expect(requests(BANNERS)).toBe(2);
     view.unmount();
     // The next home tab asks for itself.
     await mount();
@@ -308,18 +313,28 @@ describe('the product request sent as the app starts', () => {
     expect(shownAlerts).toEqual([{ title: '参数错误', message: '', buttons: [{ text: '确认' }] }]);
   });
 
-  it('a sign-in before its answer asks again, and the late first answer is not drawn', async () => {
+  it('a reload before its answer does not drop it: a refused reload leaves the first figures, each merged with its redraw', async () => {
     let release: () => void = () => undefined;
     product = () => new Promise<HttpReply>((resolve) => (release = () => resolve(ok(PRODUCT_DATA))));
     sendFirstProduct();
+    const bannerProps = countBannerProps();
     await mount();
-    product = () => ok({ ...PRODUCT_DATA, title: '新的' });
+    product = () => jsonReply({ retcode: 4000001, msg: '参数错误' });
     act(() => events.emit('loginSuccess', 'T'));
     await settle(0);
-    expect(text('finance-product-title')).toBe('新的');
+    expect(shownAlerts.map((shown) => shown.title)).toEqual(['参数错误']);
+    expect(text('finance-product-title')).toBe('');
     release();
     await settle(0);
+    expect(text('finance-product-title')).toBe('Nuvaro活期理财');
+    expect(bannerProps.count()).toBe(1);
+
+    product = () => ok({ ...PRODUCT_DATA, title: '新的' });
+    act(() => events.emit('logoutSuccess'));
+    await settle(0);
     expect(text('finance-product-title')).toBe('新的');
+    expect(bannerProps.count()).toBe(2);
+    expect(requests(PRODUCT)).toBe(3);
   });
 
   it('the tab gone before the answer: nothing is drawn or shown', async () => {

@@ -40,31 +40,29 @@ class FinancePage extends React.Component<SceneProps, State> {
   private readonly service = new ProductService();
   private readonly subscriptions = new events();
   private mounted = false;
-  // The request sent as the app started, while its reply is still to come.
+  // The request sent as the app started, until its reply has been handled.
   private first: FirstProduct | null;
-  private readonly sendOnMount: boolean;
 
   // Figures that came before the first drawing are in it.
   constructor(props: SceneProps) {
     super(props);
     const first = takeFirstProduct();
-    const record = first?.record ?? null;
-    this.state = { ...initialFigures, ...record, isRefreshing: false };
-    this.first = record ? null : first;
-    this.sendOnMount = first === null;
+    this.state = { ...initialFigures, ...first?.record, isRefreshing: false };
+    this.first = first;
   }
 
   componentDidMount(): void {
     this.mounted = true;
     this.service.success(this.showRecord);
     this.service.unsuccess(this.showRefusal);
+    // Handled like any reply, also when it came before the tab: merged, then the redraw.
     if (this.first) {
       this.first.take((outcome) => {
         this.first = null;
         if ('record' in outcome) this.showRecord(outcome.record);
         else this.showRefusal(outcome.msg);
       });
-    } else if (this.sendOnMount) {
+    } else {
       void this.service.execute();
     }
     this.subscriptions.addListener('loginSuccess', this.reload);
@@ -94,19 +92,17 @@ class FinancePage extends React.Component<SceneProps, State> {
     alert(msg, '', [{ text: '确认' }]);
   };
 
-  // A newer request makes the first one's reply stale.
+  // Its reply goes nowhere once the tab has gone.
   private dropFirst(): void {
     this.first?.drop();
     this.first = null;
   }
 
   private reload = (): void => {
-    this.dropFirst();
     void this.service.execute();
   };
 
   onRefresh = (): void => {
-    this.dropFirst();
     this.setState({ isRefreshing: true });
     void this.service.execute().finally(() => {
       if (this.mounted) this.setState({ isRefreshing: false }, this.redraw);

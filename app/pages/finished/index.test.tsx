@@ -4,7 +4,7 @@ import { resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { answerHttp, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply } from '../../../platform/http/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 const Finished = PageRoute.component;

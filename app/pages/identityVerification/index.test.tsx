@@ -4,7 +4,7 @@ import { alertTitles, pressAlertButton, resetAlerts } from '../../../platform/al
 import { resetHttp } from '../../../platform/http/testing';
 import { keyArrives } from '../../components/Encrypt/testing';
 import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { answerPaths, buttonEnabled, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import type { PurchaseTransmit } from '../purchase/transmit';
 import { PageRoute } from '.';
@@ -49,10 +49,10 @@ describe('real-name check', () => {
   it('sends the three fields encrypted once, then opens the card binding without the password', async () => {
     const { navigator, pushed } = await flowNavigator();
     answerPaths({ [AUTHCERT]: () => success() });
-    const transmit: PurchaseTransmit = { productTitle: 'P', purchaseValue: 100, password: '864209' };
+    const transmit: PurchaseTransmit = { productTitle: 'P', purchaseValue: '100', password: '864209' };
     render(<IdentityVerification navigator={navigator} transmit={transmit} />);
     // Out of the record as soon as the screen has it.
-    expect(transmit).toEqual({ productTitle: 'P', purchaseValue: 100 });
+    expect(transmit).toEqual({ productTitle: 'P', purchaseValue: '100' });
 
     typeName(' 王小明 ');
     typeIdentityNo('11010519900307123X');
@@ -67,10 +67,14 @@ describe('real-name check', () => {
     expect(sentTo(AUTHCERT)).toEqual([
       { name: 'enc:王小明', cert_no: 'enc:11010519900307123X', pwd: 'enc:864209' },
     ]);
+    // Done for good: drawn disabled, whatever is typed then.
+    expect(buttonEnabled('下一步')).toBe(false);
+    typeIdentityNo('11010519900307123x');
+    expect(buttonEnabled('下一步')).toBe(false);
     expect(pushed).toEqual([
       {
         route: BankCardVerificationRoute,
-        transmit: { productTitle: 'P', purchaseValue: 100, username: '王小明' },
+        transmit: { productTitle: 'P', purchaseValue: '100', username: '王小明' },
       },
     ]);
   });

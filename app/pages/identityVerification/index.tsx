@@ -15,12 +15,13 @@ import { isHolderInfo } from './rules';
 
 type Props = SceneProps<{ transmit?: PurchaseTransmit }>;
 
-type State = { disableSubmit: boolean };
+// `verified` once the check has passed: nothing more is sent from here.
+type State = { disableSubmit: boolean; verified: boolean };
 
 // First purchase: the holder's name and identity number, sent with the payment password
 // chosen before. The password is kept by the screen alone and dropped once accepted.
 export default class IdentityVerification extends React.PureComponent<Props, State> {
-  state: State = { disableSubmit: true };
+  state: State = { disableSubmit: true, verified: false };
 
   private password: string = this.props.transmit?.password ?? '';
   private username = '';
@@ -68,6 +69,7 @@ export default class IdentityVerification extends React.PureComponent<Props, Sta
     this.password = '';
     this.sender?.end();
     this.sender = null;
+    this.setState({ verified: true });
     const { password: _sent, ...transmit } = this.props.transmit ?? {};
     void openStep(BankCardVerificationRoute, { ...transmit, username: this.username });
   };
@@ -100,7 +102,7 @@ export default class IdentityVerification extends React.PureComponent<Props, Sta
         <SubmitButton
           title="下一步"
           style={styles.submit}
-          disable={this.state.disableSubmit}
+          disable={this.state.disableSubmit || this.state.verified}
           onPress={this.handleSubmit}
         />
       </FormScreen>

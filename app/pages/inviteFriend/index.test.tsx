@@ -9,7 +9,7 @@ import { answerHttp, jsonReply, resetHttp } from '../../../platform/http/testing
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 const InviteFriend = PageRoute.component;

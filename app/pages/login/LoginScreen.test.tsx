@@ -6,7 +6,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import LoginScreen from './LoginScreen';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import { keyArrives } from '../../components/Encrypt/testing';
-import { settle } from './testing';
+import { settle } from '../../../jest/settle';
 
 // The key arrives when the test says so.
 jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').heldKey);

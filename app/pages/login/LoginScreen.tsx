@@ -15,7 +15,7 @@ import type { SceneProps } from '../../../platform/navigator/types';
 import { PageRoute as RegistryRoute } from '../registry';
 import { PageRoute as ResetLoginPasswordRoute } from '../resetLoginPassword';
 import { FormScreen, MobileNoField, PasswordField, SubmitButton } from '../../components/form';
-import { isLoginPassword, isMobileNo } from './rules';
+import { isLoginPassword, isMobileNo } from '../../components/form/rules';
 import { readSignInReply } from './signInReply';
 
 type State = {

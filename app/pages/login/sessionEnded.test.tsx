@@ -7,7 +7,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
 import LoginScreen from './LoginScreen';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { settle } from './testing';
+import { settle } from '../../../jest/settle';
 
 jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').readyKey);
 

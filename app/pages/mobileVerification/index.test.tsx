@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { buttonEnabled, flowNavigator } from '../purchase/testing';
 import { PageRoute } from '.';
 
@@ -30,7 +30,7 @@ describe('reserved mobile number', () => {
 
   it('hands the trimmed number on to the SMS screen, once for a double press', async () => {
     const { navigator, pushed } = await flowNavigator();
-    render(<MobileVerification navigator={navigator} transmit={{ purchaseValue: 100, cardId: 'C1' }} />);
+    render(<MobileVerification navigator={navigator} transmit={{ purchaseValue: '100', cardId: 'C1' }} />);
     type(' 15912345678 ');
     fireEvent.press(screen.getByText('获取验证码'));
     fireEvent.press(screen.getByText('获取验证码'));
@@ -38,7 +38,7 @@ describe('reserved mobile number', () => {
     expect(pushed).toEqual([
       {
         route: CodeVerificationRoute,
-        transmit: { purchaseValue: 100, cardId: 'C1', mobileNo: '15912345678' },
+        transmit: { purchaseValue: '100', cardId: 'C1', mobileNo: '15912345678' },
       },
     ]);
   });

@@ -7,7 +7,7 @@ import { FormScreen, SubmitButton } from '../../components/form';
 import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
-import { isMobileNo } from '../login/rules';
+import { isMobileNo } from '../../components/form/rules';
 import { openStep } from '../purchase/step';
 import type { PurchaseTransmit } from '../purchase/transmit';
 

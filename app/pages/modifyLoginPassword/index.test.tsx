@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
+import events from '../../base/events';
 import keychain from '../../base/keychain';
+import loginController from '../../base/loginController';
 import router from '../../router';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
@@ -9,7 +11,7 @@ import type { HttpReply } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
 import { PageRoute as ModifyRoute } from './modify';
 import { PageRoute } from '.';
@@ -59,6 +61,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  loginController._queue = [];
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -105,6 +109,31 @@ describe('login-password change', () => {
     expect(sent()).toHaveLength(1);
   });
 
+  // Between the handled reply and the push of step 2: a slow token read, or a sign-in.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the token read',
+      async () => {
+        jest
+          .spyOn(loginController, 'isLogin')
+          .mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve('T'), 100)));
+      },
+    ],
+    ['a sign-in', () => keychain.clearToken()],
+  ])('a press while step 2 waits for %s sends no second check and pushes once', async (_, wait) => {
+    await wait();
+    render(<Step1 navigator={navigator} />);
+    type('old-login-password', 'old-pass1');
+    await press('下一步');
+    expect(sent()).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    await press('下一步');
+    events.emit('loginSuccess', 'T');
+    await settle(1000);
+    expect(sent()).toHaveLength(1);
+    expect(pushed.map((entry) => entry.route)).toEqual([ModifyRoute]);
+  });
+
   it('a wrong old password: "重试" empties the field and disables "下一步"', async () => {
     reply = answer(7000011, '登录密码错误，您还可以尝试4次');
     render(<Step1 navigator={navigator} />);
@@ -113,8 +142,11 @@ describe('login-password change', () => {
     expect(
       shownAlerts.map((shown) => [shown.title, shown.message, shown.buttons.map((b) => b.text)]),
     ).toEqual([['登录密码错误，您还可以尝试4次', '', ['重试', '忘记密码']]]);
+    const clear = jest.spyOn(TextInput.prototype, 'clear');
     act(() => pressAlertButton('重试'));
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(disabled('下一步')).toBe(true);
+    clear.mockRestore();
   });
 
   it('a locked password: "取消" keeps the password; "忘记密码" opens the signed-in reset', async () => {
@@ -162,8 +194,11 @@ describe('login-password change', () => {
     expect(shownAlerts.map((shown) => [shown.title, shown.buttons.map((b) => b.text)])).toEqual([
       [msg, ['确认']],
     ]);
+    const clear = jest.spyOn(TextInput.prototype, 'clear');
     act(() => pressAlertButton('确认'));
+    expect(clear).toHaveBeenCalledTimes(emptied ? 1 : 0);
     expect(disabled('完成')).toBe(emptied);
+    clear.mockRestore();
 
     reply = answer(2000000);
     await press('完成');

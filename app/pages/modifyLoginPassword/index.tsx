@@ -3,15 +3,14 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { FormSender } from '../../base/formSender';
-import type { ReplyEnvelope } from '../../base/service';
+import { FormSender, messageOf } from '../../base/formSender';
 import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import router from '../../router';
 import { PasswordVerificationService } from '../../services/accountService';
 import { FormScreen, SubmitButton } from '../../components/form';
-import { isLoginPassword } from '../login/rules';
+import { isLoginPassword } from '../../components/form/rules';
 import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
 import { PageRoute as ModifyRoute } from './modify';
 import type { ModifyLoginTransmit } from './transmit';
@@ -19,10 +18,6 @@ import type { ModifyLoginTransmit } from './transmit';
 type Props = SceneProps<{ transmit?: ModifyLoginTransmit }>;
 
 type State = { disableSubmit: boolean };
-
-function messageOf(reply: ReplyEnvelope): string {
-  return typeof reply.msg === 'string' ? reply.msg : '';
-}
 
 // Change of the login password, step 1: the old password is checked.
 export default class ModifyLoginPassword extends React.Component<Props, State> {
@@ -77,11 +72,12 @@ export default class ModifyLoginPassword extends React.Component<Props, State> {
   };
 
   // Step 2 alone holds the old password, and drops it from the record once taken.
-  private handleChecked = (): void => {
+  // The form stays held until step 2 is there.
+  private handleChecked = (): Promise<void> => {
     const transmit: ModifyLoginTransmit = { ...this.props.transmit, oldPassword: this.sentPassword };
     this.sentPassword = '';
     ModifyRoute.passProps = { transmit };
-    router.go(ModifyRoute);
+    return router.go(ModifyRoute).done;
   };
 
   // The reset for a signed-in user, past its first screen.

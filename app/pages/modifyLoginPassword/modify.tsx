@@ -4,14 +4,13 @@ import { StyleSheet, TextInput } from 'react-native';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { Toast } from '../../../platform/toast';
-import { FormSender, showRefusal } from '../../base/formSender';
-import type { ReplyEnvelope } from '../../base/service';
+import { FormSender, messageOf, showRefusal } from '../../base/formSender';
 import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
 import router from '../../router';
 import { PasswordVerificationService } from '../../services/accountService';
 import { FormScreen, SubmitButton } from '../../components/form';
-import { isLoginPassword } from '../login/rules';
+import { isLoginPassword } from '../../components/form/rules';
 import type { ModifyLoginTransmit } from './transmit';
 
 type Props = SceneProps<{ transmit?: ModifyLoginTransmit }>;
@@ -49,9 +48,7 @@ export default class ModifyPassword extends React.Component<Props, State> {
       Toast.show('登录密码修改成功', 'center');
       router.popN(2);
     });
-    service.on('lockedPassword', (reply: ReplyEnvelope) =>
-      showRefusal(typeof reply.msg === 'string' ? reply.msg : ''),
-    );
+    service.on('lockedPassword', (reply) => showRefusal(messageOf(reply)));
     this.sender = new FormSender(service, (msg) =>
       alert(msg, '', [{ text: '确认', onPress: this.clearInputValue }]),
     );

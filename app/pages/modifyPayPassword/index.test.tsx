@@ -9,7 +9,7 @@ import type { HttpReply } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as ResetPayPasswordRoute } from '../resetPayPassword';
 import { PageRoute as ModifyRoute } from './modify';
 import { PageRoute } from '.';

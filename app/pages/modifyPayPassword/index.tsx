@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
-import { FormSender, showRefusal } from '../../base/formSender';
-import type { ReplyEnvelope } from '../../base/service';
+import { FormSender, messageOf, showRefusal } from '../../base/formSender';
 import InputPassword from '../../components/inputPassword';
 import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
@@ -17,10 +16,6 @@ import type { ModifyPayTransmit } from './transmit';
 type Props = SceneProps<{ transmit?: ModifyPayTransmit }>;
 
 const CLEAR_DELAY = 500;
-
-function messageOf(reply: ReplyEnvelope): string {
-  return typeof reply.msg === 'string' ? reply.msg : '';
-}
 
 // Change of the payment password, step 1: the old six digits are checked.
 export default class VerifyOldPassword extends React.Component<Props> {
@@ -64,18 +59,19 @@ export default class VerifyOldPassword extends React.Component<Props> {
     });
   };
 
-  // The boxes are emptied once step 2 has come over them.
-  private handleChecked = (): void => {
+  // The boxes are emptied once step 2 has come over them; the entry stays held until it is there.
+  private handleChecked = (): Promise<void> => {
     const transmit: ModifyPayTransmit = { ...this.props.transmit, oldPassword: this.sentPassword };
     this.sentPassword = '';
     ModifyRoute.passProps = { transmit };
     this.entry.current?.blur();
-    router.go(ModifyRoute);
+    const opened = router.go(ModifyRoute).done;
     if (this.clearTimer !== null) clearTimeout(this.clearTimer);
     this.clearTimer = setTimeout(() => {
       this.clearTimer = null;
       this.clear();
     }, CLEAR_DELAY);
+    return opened;
   };
 
   // The reset takes this screen's place.

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { Toast } from '../../../platform/toast';
-import { FormSender, showRefusal } from '../../base/formSender';
+import { FormSender, messageOf, showRefusal } from '../../base/formSender';
 import InputPassword from '../../components/inputPassword';
 import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
@@ -34,7 +34,7 @@ export default class ModifyPayPassword extends React.Component<Props> {
       router.popN(2);
     });
     service.on('lockedPassword', (reply) => {
-      alert(typeof reply.msg === 'string' ? reply.msg : '');
+      alert(messageOf(reply));
       this.clear();
     });
     this.sender = new FormSender(service, (msg) => {

@@ -11,7 +11,7 @@ import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import { PurchaseInfoService, type PurchaseInfoRecord } from '../../services/purchaseService';
 import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
-import { textField } from '../login/replyData';
+import { textField } from '../../base/replyData';
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
 import { PageRoute as SetPasswordRoute } from '../setPassword';
 import { previewFen, readAmount, yuanText } from './amount';
@@ -40,7 +40,8 @@ type State = PurchaseInfo & {
   disableSubmit: boolean;
 };
 
-const MIN_AMOUNT = 100;
+// 100 yuan, in fen.
+const MIN_AMOUNT = 10000n;
 
 // The card fields come as the server sent them: only texts and numbers are shown.
 function infoOf(record: PurchaseInfoRecord): PurchaseInfo {
@@ -85,7 +86,8 @@ export default class Purchase extends React.PureComponent<Props, State> {
 
   state: State = { ...this.info, earnings: '0', disableSubmit: true };
 
-  private purchaseValue = 0;
+  // The amount's decimal text; "0" while none above 0 is typed.
+  private purchaseValue = '0';
   private readonly service = new PurchaseInfoService();
   private readonly hold = new FormHold();
   private mounted = false;
@@ -108,10 +110,10 @@ export default class Purchase extends React.PureComponent<Props, State> {
 
   handleChangeText = (typed: string): void => {
     const amount = readAmount(typed);
-    const value = amount !== null && amount.value > 0 ? amount.value : 0;
+    const fen = amount?.exact.coefficient ?? 0n;
     const earnings = yuanText(previewFen(amount, this.info.earningsYield, this.info.newerReward));
-    const disableSubmit = value < MIN_AMOUNT;
-    this.purchaseValue = value;
+    const disableSubmit = fen < MIN_AMOUNT;
+    this.purchaseValue = amount !== null && fen > 0n ? amount.text : '0';
     if (earnings !== this.state.earnings || disableSubmit !== this.state.disableSubmit) {
       this.setState({ earnings, disableSubmit });
     }

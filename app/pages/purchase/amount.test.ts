@@ -6,18 +6,19 @@ function preview(text: string, earningsYield: number, newerReward = 0): string {
 
 describe('amount reading', () => {
   it.each([
-    ['', 0],
-    ['  ', 0],
-    ['100', 100],
-    [' 100 ', 100],
-    ['100.50', 100.5],
-    ['0012', 12],
-    ['+200', 200],
-    ['-100', -100],
-    ['.5', 0.5],
-    ['5.', 5],
-  ])('%j reads as %p', (text, value) => {
-    expect(readAmount(text)?.value).toBe(value);
+    ['', '0'],
+    ['  ', '0'],
+    ['100', '100'],
+    [' 100 ', '100'],
+    ['100.50', '100.5'],
+    ['0012', '12'],
+    ['+200', '200'],
+    ['-100', '-100'],
+    ['.5', '0.5'],
+    ['5.', '5'],
+    ['89393268313492.85', '89393268313492.85'],
+  ])('%j reads as %j', (text, read) => {
+    expect(readAmount(text)?.text).toBe(read);
   });
 
   it.each([

@@ -9,8 +9,8 @@ const DAYS = 365n;
 type Exact = { coefficient: bigint; exponent: number };
 
 export type Amount = {
-  // The amount as a number, as it goes to the server.
-  value: number;
+  // The amount's decimal text, as it goes to the server.
+  text: string;
   exact: Exact;
 };
 
@@ -30,7 +30,7 @@ function exactOf(text: string): Exact | null {
 export function readAmount(text: string): Amount | null {
   const money = readMoney(text);
   if (money === null) return null;
-  return { value: Number(money.text), exact: { coefficient: BigInt(money.fen), exponent: -2 } };
+  return { text: money.text, exact: { coefficient: BigInt(money.fen), exponent: -2 } };
 }
 
 // A rate as the server sent it, read exactly from its shortest decimal form; 0 when not finite.
@@ -57,7 +57,7 @@ function shareFen(amount: Exact, rate: Exact): bigint {
 
 // The daily-earnings preview in fen: each rate's share cut to the fen, then added; 0 unless the amount is above 0.
 export function previewFen(amount: Amount | null, earningsYield: number, newerReward: number): bigint {
-  if (amount === null || !(amount.value > 0)) return 0n;
+  if (amount === null || amount.exact.coefficient <= 0n) return 0n;
   return shareFen(amount.exact, exactRate(earningsYield)) + shareFen(amount.exact, exactRate(newerReward));
 }
 

@@ -15,7 +15,7 @@ describe('the branch at "下一步"', () => {
     earningsYield: 8,
     productTitle: 'Nuvaro活期理财',
     totalAmount: '5000000',
-    purchaseValue: 500,
+    purchaseValue: '500',
     password: '864209',
     username: '王小明',
     cardId: 'C-old',
@@ -25,28 +25,28 @@ describe('the branch at "下一步"', () => {
   };
 
   it('builds a new record of the product figures and the amount, whatever the earlier pass left', () => {
-    const transmit = branchTransmit(earlier, 1000, 'setPassword', 'C1');
+    const transmit = branchTransmit(earlier, '1000', 'setPassword', 'C1');
     expect(transmit).toEqual({
       earningsYield: 8,
       productTitle: 'Nuvaro活期理财',
       totalAmount: '5000000',
-      purchaseValue: 1000,
+      purchaseValue: '1000',
     });
     expect(transmit).not.toBe(earlier);
-    expect(branchTransmit(undefined, 100, 'bankCardVerification', '')).toEqual({ purchaseValue: 100 });
+    expect(branchTransmit(undefined, '100', 'bankCardVerification', '')).toEqual({ purchaseValue: '100' });
   });
 
   it('adds the bound card and the SMS title on a repeat purchase, an empty card as well', () => {
-    expect(branchTransmit(earlier, 1000, 'codeVerification', 'C1')).toEqual({
+    expect(branchTransmit(earlier, '1000', 'codeVerification', 'C1')).toEqual({
       earningsYield: 8,
       productTitle: 'Nuvaro活期理财',
       totalAmount: '5000000',
-      purchaseValue: 1000,
+      purchaseValue: '1000',
       cardId: 'C1',
       navTitle: '短信验证',
     });
-    expect(branchTransmit({}, 100, 'codeVerification', '')).toEqual({
-      purchaseValue: 100,
+    expect(branchTransmit({}, '100', 'codeVerification', '')).toEqual({
+      purchaseValue: '100',
       cardId: '',
       navTitle: '短信验证',
     });

@@ -17,7 +17,7 @@ export function chooseBranch({ isFirstTime, identityVerification }: BranchFacts)
 // purchase the bound card and the SMS screen's title.
 export function branchTransmit(
   received: PurchaseTransmit | undefined,
-  purchaseValue: number,
+  purchaseValue: string,
   branch: Branch,
   cardNo: string,
 ): PurchaseTransmit {

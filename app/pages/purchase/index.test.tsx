@@ -4,13 +4,18 @@ import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
 import { resetHttp } from '../../../platform/http/testing';
 import { PageRoute as BankCardVerificationRoute } from '../bankCardVerification';
 import { PageRoute as CodeVerificationRoute } from '../codeVerification';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as SetPasswordRoute } from '../setPassword';
 import { PageRoute } from '.';
+import type { PurchaseTransmit } from './transmit';
 import { answerPaths, buttonEnabled, flowNavigator, heldReply, refusal, sentTo, success } from './testing';
 
+jest.mock('../../components/Encrypt', () => jest.requireActual('../../components/Encrypt/testing').readyKey);
+
 const INFO = '/api/finance/pay/buy';
+const START = '/api/finance/pay/auth';
 const Purchase = PageRoute.component;
+const CodeVerification = CodeVerificationRoute.component;
 
 const firstPurchase = {
   rate: 8,
@@ -123,7 +128,29 @@ describe('purchase "下一步"', () => {
     expect(sentTo(INFO)).toHaveLength(2);
     expect(pushed).toHaveLength(1);
     expect(pushed[0].route).toBe(route);
-    expect(pushed[0].transmit).toEqual({ ...figures, purchaseValue: 1000.5, ...added });
+    expect(pushed[0].transmit).toEqual({ ...figures, purchaseValue: '1000.5', ...added });
+  });
+
+  it.each([
+    ['89393268313492.85', '89393268313492.85'],
+    ['90071992547409.91', '90071992547409.91'],
+    ['0100.50', '100.5'],
+  ])('%j goes on as the text %j, and the payment start sends just that', async (typed, text) => {
+    const { navigator, pushed } = await flowNavigator();
+    answerPaths({
+      [INFO]: () => success(repeatPurchase),
+      [START]: () => success({ form_token: 'F1', order_id: 'O1', mobile: '' }),
+    });
+    render(<Purchase navigator={navigator} />);
+    await settle(500);
+    fireEvent.changeText(amountField(), typed);
+    fireEvent.press(screen.getByText('下一步'));
+    await settle(500);
+    const transmit = pushed[0].transmit as PurchaseTransmit;
+    expect(transmit.purchaseValue).toBe(text);
+    render(<CodeVerification navigator={navigator} transmit={transmit} />);
+    await settle(500);
+    expect(sentTo(START)).toEqual([{ money: text, card_id: 'C1001' }]);
   });
 
   it('a refused reload shows its alert and still branches, on what the last load gave', async () => {
@@ -151,7 +178,7 @@ describe('purchase "下一步"', () => {
     await settle(500);
     expect(alertTitles()).toEqual(['网络请求失败，请检查您的网络设置', '网络请求失败，请检查您的网络设置']);
     expect(pushed.map((entry) => entry.route)).toEqual([SetPasswordRoute]);
-    expect(pushed[0].transmit).toEqual({ purchaseValue: 200 });
+    expect(pushed[0].transmit).toEqual({ purchaseValue: '200' });
   });
 
   it('a reload answered after the screen has gone opens nothing', async () => {

@@ -1,4 +1,4 @@
-import { textField } from '../login/replyData';
+import { textField } from '../../base/replyData';
 
 // The record that the purchase steps hand on to each other, each step adding its fields.
 export type PurchaseTransmit = {
@@ -10,7 +10,8 @@ export type PurchaseTransmit = {
   totalUsers?: number;
   earnings?: number;
   rateSales?: number;
-  purchaseValue?: number;
+  // The amount in yuan, as the decimal text that was read.
+  purchaseValue?: string;
   cardId?: string;
   navTitle?: string;
   // The payment password to set; only between its entry and the real-name check.

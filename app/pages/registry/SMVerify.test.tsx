@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import { keyArrives } from '../../components/Encrypt/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from './SMVerify';
 
 // The key arrives when the test says so.

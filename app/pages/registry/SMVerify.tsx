@@ -8,7 +8,7 @@ import { UserRegistryService } from '../../services/accountService';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen } from '../../components/form';
 import { showRefusal } from '../../base/formSender';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { PageRoute as SetPasswordRoute } from './SetPassword';
 import type { RegistryTransmit } from './transmit';
 

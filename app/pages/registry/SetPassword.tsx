@@ -9,7 +9,7 @@ import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, PasswordField, SubmitButton } from '../../components/form';
 import { FormSender } from '../../base/formSender';
-import { isLoginPassword } from '../login/rules';
+import { isLoginPassword } from '../../components/form/rules';
 import { PageRoute as WebViewRoute } from '../webview';
 import type { RegistryTransmit } from './transmit';
 

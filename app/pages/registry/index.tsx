@@ -7,8 +7,8 @@ import { UserRegistryService } from '../../services/accountService';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, MobileNoField, SubmitButton } from '../../components/form';
-import { FormSender } from '../../base/formSender';
-import { isMobileNo } from '../login/rules';
+import { FormSender, messageOf } from '../../base/formSender';
+import { isMobileNo } from '../../components/form/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { RegistryTransmit } from './transmit';
 
@@ -61,8 +61,7 @@ export default class RegistryScreen extends React.Component<Props, State> {
   };
 
   private handleRegistered = (reply: ReplyEnvelope): void => {
-    const msg = typeof reply.msg === 'string' ? reply.msg : '';
-    alert(msg, undefined, [
+    alert(messageOf(reply), undefined, [
       { text: '登录', onPress: () => this.props.navigator.popToTop() },
       { text: '重新输入' },
     ]);

@@ -8,7 +8,7 @@ import { ForgetLoginPasswordService } from '../../services/accountService';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen } from '../../components/form';
 import { showRefusal } from '../../base/formSender';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import type { ResetTransmit } from './transmit';
 

@@ -8,7 +8,7 @@ import { TextFieldArea } from '../../../platform/keyboard';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormScreen, SubmitButton } from '../../components/form';
 import { FormSender } from '../../base/formSender';
-import { isMobileNo } from '../login/rules';
+import { isMobileNo } from '../../components/form/rules';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import type { ResetTransmit } from './transmit';
 import { palette } from '../../config/palette';

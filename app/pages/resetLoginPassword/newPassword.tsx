@@ -7,7 +7,7 @@ import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { Toast } from '../../../platform/toast';
 import { FormScreen, PasswordField, SubmitButton } from '../../components/form';
 import { FormSender } from '../../base/formSender';
-import { isLoginPassword } from '../login/rules';
+import { isLoginPassword } from '../../components/form/rules';
 import type { ResetTransmit } from './transmit';
 
 type Props = SceneProps<{ transmit?: ResetTransmit }>;

@@ -4,7 +4,7 @@ import type { Navigator, Route } from '../../../platform/navigator/types';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 

@@ -8,9 +8,9 @@ import NVSMVerify from '../../components/NVSMVerify';
 import router from '../../router';
 import { ForgetPasswordService } from '../../services/accountService';
 import { FormScreen } from '../../components/form';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { PageRoute as NewPasswordRoute } from './newPassword';
-import type { ResetPayTransmit } from './transmit';
+import { takeIdentityNo, type ResetPayTransmit } from './transmit';
 
 type Props = SceneProps<{ transmit?: ResetPayTransmit }>;
 
@@ -19,6 +19,10 @@ type State = { mobileNo: string };
 // Reset of the payment password, step 2: the SMS code, sent to the account's number.
 export default class SMVerifyPage extends React.Component<Props, State> {
   state: State = { mobileNo: '' };
+
+  // The checked identity number, held here for as long as the flow lasts: each
+  // step 3 gets its own record, so going back and on again sends it once more.
+  private readonly identityNo = takeIdentityNo(this.props.transmit);
 
   // null once the screen has gone: nothing is sent after that.
   private services: Set<ForgetPasswordService> | null = new Set();
@@ -50,11 +54,14 @@ export default class SMVerifyPage extends React.Component<Props, State> {
 
   handleSubmit = (code: string): Promise<boolean> => this.send({ step: 3, code }, this.handleChecked);
 
-  private handleChecked = (data: unknown): void => {
-    const transmit: ResetPayTransmit = this.props.transmit ?? {};
-    transmit.token = textField(asRecord(data), 'form_token');
+  // The code entry stays held until step 3 is there.
+  private handleChecked = (data: unknown): Promise<void> => {
+    const transmit: ResetPayTransmit = {
+      identityNo: this.identityNo,
+      token: textField(asRecord(data), 'form_token'),
+    };
     NewPasswordRoute.passProps = { transmit };
-    router.go(NewPasswordRoute);
+    return router.go(NewPasswordRoute).done;
   };
 
   render(): React.JSX.Element {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import keychain from '../../base/keychain';
 import router from '../../router';
@@ -9,7 +9,7 @@ import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import { isIdentityNo, PageRoute } from '.';
@@ -170,6 +170,44 @@ describe('payment-password reset, steps 2 and 3', () => {
     fireEvent.changeText(screen.getByTestId('REF_TEXT_INPUT'), '654329');
     await settle(500);
     expect(sent(FORGET).map((fields) => fields.cert_no)).toEqual([`enc:${CERT_NO}`, `enc:${CERT_NO}`]);
+  });
+
+  it('step 3 → back → step 2 → step 3: the second step 3 sends the number again', async () => {
+    answers[FORGET] = (fields) =>
+      fields.step === '4'
+        ? jsonReply({ retcode: 5000001, msg: '验证已过期，请重新获取验证码' })
+        : ok(fields.step === '2' ? { mobile: '13800138000' } : { form_token: `F${sent(FORGET).length}` })(
+            fields,
+          );
+    const handed = { identityNo: CERT_NO };
+    // Step 2 stays mounted under step 3, as on the stack.
+    const flow = (step3?: object) => (
+      <View>
+        <Step2 navigator={navigator} transmit={handed} />
+        {step3 && <Step3 navigator={navigator} {...step3} />}
+      </View>
+    );
+    render(flow());
+    await settle(450);
+    for (const pass of [0, 1]) {
+      fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), '123456');
+      fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+      await settle(500);
+      screen.rerender(flow(pushed[pass].passProps as object));
+      fireEvent.changeText(screen.getByTestId('REF_TEXT_INPUT'), '654321');
+      await settle(500);
+      screen.rerender(flow());
+    }
+    expect(sent(FORGET).filter((fields) => fields.step === '4')).toEqual([
+      { step: '4', type: '1', cert_no: `enc:${CERT_NO}`, form_token: 'F2', pwd: 'enc:654321' },
+      { step: '4', type: '1', cert_no: `enc:${CERT_NO}`, form_token: 'F4', pwd: 'enc:654321' },
+    ]);
+    // Only step 2 held the number; no record it handed on keeps it.
+    expect([handed, ...pushed.map(({ passProps }) => passProps)]).toEqual([
+      {},
+      { transmit: { token: 'F2' } },
+      { transmit: { token: 'F4' } },
+    ]);
   });
 
   it('the back button of step 3 pops two screens', () => {

@@ -70,12 +70,12 @@ export default class ResetPayPassword extends React.Component<SceneProps, State>
     });
   };
 
-  // A new record: nothing of an opener's record comes along.
-  private handleChecked = (): void => {
+  // A new record: nothing of an opener's record comes along. The form stays held until step 2 is there.
+  private handleChecked = (): Promise<void> => {
     const transmit: ResetPayTransmit = { identityNo: this.sentIdentityNo };
     this.sentIdentityNo = '';
     SMVerifyRoute.passProps = { transmit };
-    router.go(SMVerifyRoute);
+    return router.go(SMVerifyRoute).done;
   };
 
   render(): React.JSX.Element {

@@ -9,16 +9,9 @@ import NavigationBar from '../../components/navigationBar';
 import { palette } from '../../config/palette';
 import router from '../../router';
 import { ForgetPasswordService } from '../../services/accountService';
-import type { ResetPayTransmit } from './transmit';
+import { takeIdentityNo, type ResetPayTransmit } from './transmit';
 
 type Props = SceneProps<{ transmit?: ResetPayTransmit }>;
-
-// Takes the identity number out of the record: from here on only this screen holds it.
-function takeIdentityNo(transmit: ResetPayTransmit | undefined): string {
-  const identityNo = transmit?.identityNo ?? '';
-  if (transmit) delete transmit.identityNo;
-  return identityNo;
-}
 
 // Reset of the payment password, step 3: the new six digits.
 export default class NewPassword extends React.Component<Props> {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settle } from '../login/testing';
+import InputPassword from '../../components/inputPassword';
+import { settle } from '../../../jest/settle';
 import { PageRoute as IdentityVerificationRoute } from '../identityVerification';
 import { flowNavigator } from '../purchase/testing';
 import { PageRoute } from '.';
@@ -21,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 describe('payment password set-up', () => {
   it('opens the real-name check at the sixth digit, then empties the boxes 500 ms later', async () => {
     const { navigator, pushed } = await flowNavigator();
-    render(<SetPassword navigator={navigator} transmit={{ productTitle: 'P', purchaseValue: 100 }} />);
+    render(<SetPassword navigator={navigator} transmit={{ productTitle: 'P', purchaseValue: '100' }} />);
     expect(screen.getByText('已开通快捷支付，设置6位数字支付密码')).toBeTruthy();
 
     type('864209');
@@ -29,7 +30,7 @@ describe('payment password set-up', () => {
     expect(pushed).toEqual([
       {
         route: IdentityVerificationRoute,
-        transmit: { productTitle: 'P', purchaseValue: 100, password: '864209' },
+        transmit: { productTitle: 'P', purchaseValue: '100', password: '864209' },
       },
     ]);
     expect(dots()).toBe(6);
@@ -47,5 +48,19 @@ describe('payment password set-up', () => {
     await settle(0);
     expect(pushed.map((entry) => entry.transmit?.password)).toEqual(['864209', '135790']);
     expect(pushed[1].transmit).not.toBe(pushed[0].transmit);
+  });
+
+  it('leaving before the boxes are emptied: the clear never comes', async () => {
+    const { navigator } = await flowNavigator();
+    const entry = InputPassword.prototype as unknown as { accept: (text: string) => void };
+    const accepted = jest.spyOn(entry, 'accept');
+    const view = render(<SetPassword navigator={navigator} transmit={{ purchaseValue: 100 }} />);
+    type('864209');
+    await settle(100);
+    view.unmount();
+    accepted.mockClear();
+    await settle(1000);
+    expect(accepted).not.toHaveBeenCalled();
+    accepted.mockRestore();
   });
 });

@@ -19,7 +19,7 @@ import { TOKEN_KEY } from '../../base/keychain/types';
 import { settings } from '../../config/settings';
 import router from '../../router';
 import { LogoutService } from '../../services/userService';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 jest.mock('../../../platform/actionSheet', () => jest.requireActual('../../../platform/actionSheet/testing'));

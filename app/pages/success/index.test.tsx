@@ -6,7 +6,8 @@ import { resetHttp } from '../../../platform/http/testing';
 import type { HttpReply } from '../../../platform/http/types';
 import events from '../../base/events';
 import router from '../../router';
-import { settle } from '../login/testing';
+import { PurchaseStatusService } from '../../services/purchaseService';
+import { settle } from '../../../jest/settle';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { answerPaths, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute } from '.';
@@ -131,6 +132,30 @@ describe('order status', () => {
     view.unmount();
     await settle(10_000);
     expect(sentTo(STATUS)).toHaveLength(1);
+  });
+
+  it('leaving in the Android wait of the first query sends none', async () => {
+    answerStatuses([status(0)]);
+    const view = render(
+      <PurchaseSuccess navigator={(await flowNavigator()).navigator} transmit={{ dealStatus }} />,
+    );
+    await settle(ANDROID_WAIT - 50);
+    view.unmount();
+    await settle(10_000);
+    expect(sentTo(STATUS)).toEqual([]);
+  });
+
+  it('leaving while the next query is timed: the poll never runs again', async () => {
+    answerStatuses([status(0)]);
+    const queries = jest.spyOn(PurchaseStatusService.prototype, 'execute');
+    const view = render(
+      <PurchaseSuccess navigator={(await flowNavigator()).navigator} transmit={{ dealStatus }} />,
+    );
+    await settle(ANDROID_WAIT + REPLY_MS + 100);
+    view.unmount();
+    await settle(10_000);
+    expect(queries).toHaveBeenCalledTimes(1);
+    queries.mockRestore();
   });
 
   it('without the figures of the confirmation, shows them empty; its buttons leave the flow', async () => {

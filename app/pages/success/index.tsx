@@ -11,7 +11,7 @@ import StatusTimeline, { entryFor } from '../../components/StatusTimeline';
 import { palette } from '../../config/palette';
 import router from '../../router';
 import { PurchaseStatusService, type PurchaseStatusRecord } from '../../services/purchaseService';
-import { asRecord, textField } from '../login/replyData';
+import { asRecord, textField } from '../../base/replyData';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import type { PurchaseTransmit } from '../purchase/transmit';
 import { statusTable } from './statusTable';

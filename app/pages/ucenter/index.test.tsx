@@ -10,7 +10,7 @@ import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute } from '.';
 
 const WALLET = '/api/account/wallet';
@@ -201,10 +201,14 @@ describe('user centre', () => {
     expect(screen.getByText('300.00')).toBeTruthy();
   });
 
-  it.each([
-    ['an answer', () => walletReply({ total: '9.00' })],
-    ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('pull-to-refresh shows its indicator until %s has settled', async (_case, answer) => {
+  it.each<[string, () => HttpReply | Promise<HttpReply>, string[]]>([
+    ['an answer', () => walletReply({ total: '9.00' }), []],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      ['网络请求失败，请检查您的网络设置'],
+    ],
+  ])('pull-to-refresh shows its indicator until %s has settled', async (_case, answer, titles) => {
     answerWallet({});
     await mount();
     let release: () => void = () => undefined;
@@ -222,6 +226,6 @@ describe('user centre', () => {
     release();
     await settle(0);
     expect(refreshing()).toBe(false);
-    expect(alertTitles().length).toBeLessThanOrEqual(1);
+    expect(alertTitles()).toEqual(titles);
   });
 });

@@ -6,17 +6,18 @@ import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import type { HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { settle } from '../login/testing';
+import { RSAKey } from '../../../platform/rsa';
+import { settle } from '../../../jest/settle';
 import { PageRoute as ModifyPayRoute } from '../modifyPayPassword';
 import { PageRoute as ResetPayRoute } from '../resetPayPassword';
 import { PageRoute as ResetPayNewRoute } from '../resetPayPassword/newPassword';
 import { PageRoute as WithdrawRoute } from '.';
 
-// The real key holder, given a key too short for any password: what cannot be
+// The real key holder, with a key whose encryption fails: what cannot be
 // encrypted is never sent, not even as an empty field.
 
 const KEY = '/api/safe/getrsa';
-const SHORT_MODULUS = 'f'.repeat(32);
+const MODULUS = 'f'.repeat(256);
 
 const navigator = fakeNavigator();
 
@@ -39,12 +40,13 @@ beforeEach(async () => {
   router.initialize(navigator);
   await keychain.saveToken('T');
   answerHttp((request) =>
-    jsonReply({ retcode: 2000000, msg: '', data: pathOf(request) === KEY ? SHORT_MODULUS : {} }),
+    jsonReply({ retcode: 2000000, msg: '', data: pathOf(request) === KEY ? MODULUS : {} }),
   );
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 it.each([
@@ -83,6 +85,7 @@ it.each([
     typeSix,
   ],
 ])('%s that cannot be encrypted sends nothing', async (_, path, open, step) => {
+  jest.spyOn(RSAKey.prototype, 'encrypt').mockReturnValue(null);
   render(open());
   await settle(500);
   await step();

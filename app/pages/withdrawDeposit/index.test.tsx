@@ -8,7 +8,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platfor
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as ResetPayPasswordRoute } from '../resetPayPassword';
 import { cardLine } from './card';
 import { PageRoute as DetailRoute } from './detail';
@@ -374,5 +374,23 @@ describe('withdrawal: one application per sixth digit', () => {
     answer();
     await settle(1000);
     expect(pushed).toEqual([]);
+  });
+
+  // The key fetch and the Android wait come between the sixth digit and the application.
+  it.each<[string, boolean, number]>([
+    ['while the key is fetched', true, 0],
+    ['in the Android wait', false, 200],
+  ])('leaving %s after the sixth digit applies for nothing and tells nothing', async (_, keyHeld, ms) => {
+    mockKeyHeld = keyHeld;
+    const view = await openDialog();
+    const shown = shownAlerts.length;
+    typeKeys('123456');
+    await settle(ms);
+    view.unmount();
+    keyArrives();
+    await settle(2000);
+    expect(sent(APPLY)).toEqual([]);
+    expect(pushed).toEqual([]);
+    expect(shownAlerts).toHaveLength(shown);
   });
 });

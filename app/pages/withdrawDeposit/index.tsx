@@ -4,9 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import FormHold from '../../base/formHold';
-import { FormSender } from '../../base/formSender';
+import { FormSender, messageOf } from '../../base/formSender';
 import { formatMoney, readAmount, type Amount } from '../../base/money';
-import type { ReplyEnvelope } from '../../base/service';
 import Button from '../../components/button';
 import Encrypt from '../../components/Encrypt';
 import InputView from '../../components/inputView';
@@ -22,7 +21,7 @@ import {
   type UserBankCardRecord,
 } from '../../services/accountService';
 import { FormScreen } from '../../components/form';
-import { asRecord } from '../login/replyData';
+import { asRecord } from '../../base/replyData';
 import { PageRoute as ResetPayPasswordRoute } from '../resetPayPassword';
 import { cardLine } from './card';
 import { PageRoute as DetailRoute, type WithdrawTransmit } from './detail';
@@ -48,10 +47,6 @@ function assetsText(value: unknown): string {
 function withdrawId(data: unknown): string | number | undefined {
   const value = asRecord(data).withdraw_id;
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-function messageOf(reply: ReplyEnvelope): string {
-  return typeof reply.msg === 'string' ? reply.msg : '';
 }
 
 // Takes money out to the bound card: the server vets the amount, then the
@@ -151,11 +146,12 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
   private openProgress(transmit: WithdrawTransmit): Promise<void> {
     return new Promise((resolve) => {
       this.hidePWDModal(() => {
-        if (this.mounted) {
-          DetailRoute.passProps = { transmit };
-          router.go(DetailRoute);
+        if (!this.mounted) {
+          resolve();
+          return;
         }
-        resolve();
+        DetailRoute.passProps = { transmit };
+        void router.go(DetailRoute).done.then(resolve);
       });
     });
   }

@@ -6,7 +6,7 @@ import { pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/al
 import { answerHttp, httpRequests, jsonReply, resetHttp, textReply } from '../../../platform/http/testing';
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
-import { settle } from '../login/testing';
+import { settle } from '../../../jest/settle';
 import { PageRoute as ModifyLoginRoute } from '../modifyLoginPassword';
 import { PageRoute as ModifyLoginNewRoute } from '../modifyLoginPassword/modify';
 import { PageRoute as ModifyPayRoute } from '../modifyPayPassword';

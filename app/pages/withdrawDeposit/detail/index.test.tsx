@@ -8,7 +8,7 @@ import { resetAlerts, shownAlerts } from '../../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../../platform/http/testing';
 import type { HttpReply } from '../../../../platform/http/types';
 import { fakeNavigator } from '../../../../platform/navigator/testing';
-import { settle } from '../../login/testing';
+import { settle } from '../../../../jest/settle';
 import { withdrawStatusCode } from './statuses';
 import { PageRoute } from '.';
 
@@ -141,7 +141,7 @@ describe('withdrawal progress', () => {
     });
   });
 
-  it('status 3 and 10 draw as 0; before the first answer status 0 with no dates', async () => {
+  it('before the first answer: status 0 with no dates', async () => {
     replies = [() => new Promise<HttpReply>(() => undefined)];
     await mount();
     expect(fill()).toBe(138);
@@ -149,21 +149,39 @@ describe('withdrawal progress', () => {
     expect(step(1).texts).toEqual(['提交至银行处理']);
   });
 
-  it('polls 1000 ms after each answer: 0, 3, 1 gives three queries with the id, then none', async () => {
-    replies = [status(0), status(3), status('1', '2016-02-21 10:00:00', '2016-02-21 12:00:00')];
+  it.each([3, 10])('status %i after status 2 draws as 0', async (code) => {
+    replies = [status(2, 'c', 'm'), status(code, 'c', 'm')];
     await mount();
     await settle(450);
-    expect(queries()).toEqual([{ withdraw_id: 'W1' }]);
-    await settle(999);
-    expect(queries()).toHaveLength(1);
-    await settle(1 + 450);
-    expect(queries()).toHaveLength(2);
+    expect(step(1).texts).toEqual(['银行处理失败', 'm']);
     await settle(1450);
-    expect(queries()).toHaveLength(3);
-    expect(fill()).toBe(190);
-    await settle(10000);
-    expect(queries()).toHaveLength(3);
+    expect(fill()).toBe(138);
+    expect(step(1).texts).toEqual(['提交至银行处理', 'm']);
+    expect(step(2)).toEqual({ texts: ['提现到账', '最迟下个工作日到账'], color: GREY, icon: PENDING });
   });
+
+  it.each(['1', 4])(
+    'polls 1000 ms after each answer without the overlay: 0, 3, %j gives three queries with the id, then none',
+    async (last) => {
+      const loading = jest.fn();
+      const subscription = events.addListener('loadingStart', loading);
+      replies = [status(0), status(3), status(last, '2016-02-21 10:00:00', '2016-02-21 12:00:00')];
+      await mount();
+      await settle(450);
+      expect(queries()).toEqual([{ withdraw_id: 'W1' }]);
+      await settle(999);
+      expect(queries()).toHaveLength(1);
+      await settle(1 + 450);
+      expect(queries()).toHaveLength(2);
+      await settle(1450);
+      expect(queries()).toHaveLength(3);
+      expect(fill()).toBe(190);
+      await settle(10000);
+      expect(queries()).toHaveLength(3);
+      subscription.remove();
+      expect(loading).not.toHaveBeenCalled();
+    },
+  );
 
   it('a refusal shows its message and stops the polling; the last status stays', async () => {
     replies = [status(2), () => jsonReply({ retcode: 5000001, msg: '提现记录不存在' })];

@@ -11,7 +11,7 @@ import NavigationBar from '../../../components/navigationBar';
 import StatusTimeline, { type TimelineEntry } from '../../../components/StatusTimeline';
 import { palette } from '../../../config/palette';
 import { WithdrawStatusService } from '../../../services/accountService';
-import { asRecord, textField } from '../../login/replyData';
+import { asRecord, textField } from '../../../base/replyData';
 import { FINAL_STATUSES, withdrawStatuses, withdrawStatusCode } from './statuses';
 
 // What the withdrawal hands over, and nothing else.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Route } from '../../platform/navigator/types';
 import { sweptScreens } from './screens';
 
-const PAGES = path.join(__dirname, '..', 'pages');
+const PAGES = path.join(__dirname, '..', '..', 'app', 'pages');
 
 // Every module under app/pages, tests and their helpers left out.
 function pageModules(folder: string): string[] {

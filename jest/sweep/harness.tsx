@@ -8,14 +8,14 @@ import { fakeNavigator } from '../../platform/navigator/testing';
 import type { Navigator, Route } from '../../platform/navigator/types';
 import { resetStorage } from '../../platform/storage/testing';
 import { clearToasts, shownToasts } from '../../platform/toast/testing';
-import keychain from '../base/keychain';
-import loginController from '../base/loginController';
-import { isPlainRecord } from '../base/merge';
-import Encrypt from '../components/Encrypt';
-import type { EndpointKey } from '../config';
-import { endpoints } from '../config/endpoints';
-import router from '../router';
-import { badReplies, catalogue, jsonBodyReply } from '../services/testing';
+import keychain from '../../app/base/keychain';
+import loginController from '../../app/base/loginController';
+import { isPlainRecord } from '../../app/base/merge';
+import Encrypt from '../../app/components/Encrypt';
+import type { EndpointKey } from '../../app/config';
+import { endpoints } from '../../app/config/endpoints';
+import router from '../../app/router';
+import { badReplies, catalogue, jsonBodyReply } from '../../app/services/testing';
 
 // Every screen against the table of bad replies, one service at a time: the service at
 // fault gets the bad reply, every other request the stand-in's own answer, run in-process.

@@ -1,12 +1,10 @@
-// Reading the data of a success reply that the screens take fields from.
+import { isPlainRecord } from './merge';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Reading the data of a success reply that the screens take fields from.
 
 // Missing, null or anything but a record reads as an empty record.
 export function asRecord(data: unknown): Record<string, unknown> {
-  return isRecord(data) ? data : {};
+  return isPlainRecord(data) ? data : {};
 }
 
 // A field read as text: a text as it is, a number in decimal, anything else empty.
