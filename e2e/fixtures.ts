@@ -10,9 +10,14 @@ import { settingsFromEnv, type ServerSettings } from '../server/settings';
 export type { SeenRequest } from '../server/control';
 
 // What every worker's stand-in sets over the environment's settings. The page's
-// clock runs ahead of the stand-in's, so the SMS send limits (tested at HTTP
-// level) are off here.
-const WORKER_SETTINGS: Partial<ServerSettings> = { smsIntervalMs: 0, smsPerHour: 0 };
+// clock runs ahead of the stand-in's, and the flows send many codes from one
+// address and account, so the SMS send limits (tested at HTTP level) are off here.
+const WORKER_SETTINGS: Partial<ServerSettings> = {
+  smsIntervalMs: 0,
+  smsPerHour: 0,
+  smsPerAddress: 0,
+  smsPerAccount: 0,
+};
 
 // What moved a user's money, newest first.
 export type Booked = { orders: BookedItem[]; withdrawals: BookedItem[] };

@@ -98,3 +98,33 @@ test('a page that fails to load shows the picture 404-1, and back closes the scr
   expect(refused).toBeGreaterThanOrEqual(0);
   consoleErrors.splice(refused, 1);
 });
+
+test('the app opened as localhost frames the pages its banners name, and another origin frames nothing', async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  const own = new URL(baseURL ?? '');
+  await page.goto(`http://localhost:${own.port}/`);
+  await page.getByTestId('banner-page-0').click();
+  await expect(bar(page)).toHaveText('新春理财季');
+  await expect(page.frameLocator('iframe').getByText('即享新人专享加息2%')).toBeVisible();
+
+  // 127.0.0.1 is another origin than localhost: its app and pages refuse to be framed here.
+  await page.evaluate(
+    (addresses) => {
+      for (const address of addresses) {
+        const frame = document.createElement('iframe');
+        frame.src = address;
+        document.body.appendChild(frame);
+      }
+    },
+    [`${own.origin}/`, `${own.origin}/web/credit/earnings`],
+  );
+  await expect
+    .poll(() => consoleErrors.filter((text) => text.includes("frame-ancestors 'self'")).length)
+    .toBe(2);
+  const framed = page.frames().map((frame) => frame.url());
+  expect(framed.filter((address) => address.startsWith(own.origin))).toEqual([]);
+  consoleErrors.splice(0, consoleErrors.length);
+});

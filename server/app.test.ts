@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
+import net from 'node:net';
 
 import { startServer, type StandIn } from './app';
 import { tokenFromCookie } from './http/cookie';
@@ -117,6 +118,47 @@ describe('request bodies', () => {
     expect(res.headers.get('connection')).toBe('close');
     expect(await res.json()).toEqual({ retcode: 413, msg: '请求数据过大', data: {} });
     expect((await fetch(`${server.url}/api/safe/getrsa`)).status).toBe(200);
+  });
+
+  // The whole body is written before the answer is read, as a client does that does not look
+  // for an early answer; a write that fails (EPIPE) loses the answer for such a client.
+  function sendWhole(head: string, body: Buffer): Promise<string> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve) => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      let got = '';
+      let failed = '';
+      socket.on('data', (chunk: Buffer) => {
+        got += chunk.toString('utf8');
+      });
+      socket.on('error', (error: NodeJS.ErrnoException) => {
+        failed = error.code ?? 'error';
+        socket.destroy();
+      });
+      socket.on('close', () => resolve(failed || got));
+      socket.pause();
+      socket.write(head);
+      socket.write(body, () => socket.resume());
+    });
+  }
+
+  it.each([
+    ['with its length announced', `Content-Length: ${32 * MB}`, Buffer.alloc(32 * MB, 0x61)],
+    [
+      'in chunks',
+      'Transfer-Encoding: chunked',
+      Buffer.concat([
+        Buffer.from(`${(32 * MB).toString(16)}\r\n`),
+        Buffer.alloc(32 * MB, 0x61),
+        Buffer.from('\r\n0\r\n\r\n'),
+      ]),
+    ],
+  ])('lets the whole of a body over 1 MB sent %s in, then its 413 is read', async (_name, framing, body) => {
+    const head = `POST ${LOGIN} HTTP/1.1\r\nHost: 127.0.0.1\r\n${framing}\r\n\r\n`;
+    const answers = await Promise.all(Array.from({ length: 20 }, () => sendWhole(head, body)));
+    const statuses = answers.map((answer) => /^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? answer);
+    expect(statuses).toEqual(Array(20).fill('413'));
+    expect(answers[0]).toContain('"msg":"请求数据过大"');
   });
 
   it('reads a body of 1 MB', async () => {

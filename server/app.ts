@@ -11,10 +11,11 @@ import {
   type ScriptedReply,
   type SeenRequest,
 } from './control';
+import { limitedServer } from './http/connections';
 import { tokenFromCookie } from './http/cookie';
 import { fail, type ReplyEnvelope } from './http/envelope';
 import { parseForm } from './http/form';
-import { serveStatic } from './http/static';
+import { PAGE_HEADERS, sendFile, staticFile } from './http/static';
 import { RsaKey } from './rsa';
 import type { ServerSettings } from './settings';
 import { State } from './state';
@@ -58,6 +59,21 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+// The refusal goes out whole at once; the connection closes only once the rest of the body
+// has been read (unkept), since closing on unread data would reset it and lose the answer.
+function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+  const body = Buffer.from(JSON.stringify(fail(413, '请求数据过大')));
+  res.writeHead(413, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  });
+  res.write(body);
+  if (req.readableEnded) res.end();
+  else req.once('end', () => res.end());
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown, statusText?: string): void {
   const text = JSON.stringify(body);
   res.writeHead(status, statusText ?? http.STATUS_CODES[status] ?? '', {
@@ -83,8 +99,19 @@ function cutEnvelope(res: ServerResponse, envelope: ReplyEnvelope): void {
 }
 
 function sendPage(res: ServerResponse, type: string, content: string | Buffer): void {
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.writeHead(200, { ...PAGE_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(content);
+}
+
+// The web export, the pages and the pictures are only read.
+function readOnly(res: ServerResponse): void {
+  res.setHeader('Allow', 'GET, HEAD');
+  sendJson(res, 405, fail(405, '请求方式错误'));
+}
+
+// Two Host headers leave open which site is meant.
+function hostCount(req: IncomingMessage): number {
+  return req.rawHeaders.filter((name, index) => index % 2 === 0 && name.toLowerCase() === 'host').length;
 }
 
 function notFound(res: ServerResponse): void {
@@ -143,6 +170,12 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
     sendEnvelope(res, envelope);
   }
 
+  // Addresses that the replies name follow the name the client used for this server.
+  function originOf(req: IncomingMessage): string {
+    const host = (req.headers.host ?? '').toLowerCase();
+    return host === `localhost:${port}` ? `http://${host}` : origin;
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const method = req.method ?? 'GET';
     const found = api.find(method, url.pathname);
@@ -163,8 +196,16 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       await playScript(script, res, seen);
       return;
     }
-    const core = { state, rsa, settings, origin };
-    const envelope = await answerApi(found, core, { method, path: url.pathname, query, body, token });
+    const core = { state, rsa, settings, origin: originOf(req) };
+    const address = req.socket.remoteAddress ?? '';
+    const envelope = await answerApi(found, core, {
+      method,
+      path: url.pathname,
+      query,
+      body,
+      token,
+      address,
+    });
     if (seen) seen.retcode = envelope.retcode;
     if (script?.killReply) req.socket.destroy();
     else if (script?.cutReply) cutEnvelope(res, envelope);
@@ -197,6 +238,25 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
     sendJson(res, reply.status, reply.body);
   }
 
+  // What a GET of this path answers, or null when nothing is here.
+  function resource(url: URL): ((res: ServerResponse) => void) | null {
+    if (url.pathname.startsWith('/web/')) {
+      const page = webPage(url.pathname, url.searchParams);
+      return page === null ? null : (res) => sendPage(res, 'text/html; charset=utf-8', page);
+    }
+    if (url.pathname.startsWith('/media/')) {
+      const picture = mediaFile(url.pathname.slice('/media/'.length));
+      return picture === null ? null : (res) => sendPage(res, 'image/png', picture);
+    }
+    const file = staticFile(settings.webDir, url.pathname);
+    if (file !== null) return (res) => sendFile(res, file);
+    if (url.pathname !== '/favicon.ico') return null;
+    return (res) => {
+      res.writeHead(204);
+      res.end();
+    };
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = req.url ?? '';
     // Only a path from the root: "//x" would read as a host, and a full address is a proxy's.
@@ -204,46 +264,35 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       notFound(res);
       return;
     }
+    if (hostCount(req) > 1) {
+      sendJson(res, 400, fail(400, '请求格式错误'));
+      return;
+    }
     const url = new URL(origin + target);
     if (url.pathname.startsWith('/api/')) {
       await handleApi(req, res, url);
     } else if (settings.testMode && url.pathname.startsWith('/__control/') && req.method === 'POST') {
       await handleControl(req, res, url.pathname.slice('/__control/'.length));
-    } else if (url.pathname.startsWith('/web/')) {
-      const page = webPage(url.pathname, url.searchParams);
-      if (page === null) notFound(res);
-      else sendPage(res, 'text/html; charset=utf-8', page);
-    } else if (url.pathname.startsWith('/media/')) {
-      const picture = mediaFile(url.pathname.slice('/media/'.length));
-      if (picture === null) notFound(res);
-      else sendPage(res, 'image/png', picture);
-    } else if (serveStatic(settings.webDir, url.pathname, res)) {
-      return;
-    } else if (url.pathname === '/favicon.ico') {
-      res.writeHead(204);
-      res.end();
     } else {
-      notFound(res);
+      const send = resource(url);
+      if (send === null) notFound(res);
+      else if (req.method !== 'GET' && req.method !== 'HEAD') readOnly(res);
+      else send(res);
     }
   }
 
-  function failed(res: ServerResponse, error: unknown): void {
+  function failed(req: IncomingMessage, res: ServerResponse, error: unknown): void {
     if (res.headersSent) {
       res.end();
     } else if (error instanceof BodyTooLarge) {
-      res.writeHead(413, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Cache-Control': 'no-store',
-        Connection: 'close',
-      });
-      res.end(JSON.stringify(fail(413, '请求数据过大')));
+      refuseBody(req, res);
     } else {
       sendJson(res, 500, fail(500, '服务器内部错误'));
     }
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => failed(res, error));
+  const server = limitedServer(settings, (req, res) => {
+    handle(req, res).catch((error: unknown) => failed(req, res, error));
   });
   // CONNECT asks for a tunnel, which is never opened; unheard, it would drop the connection
   // unanswered. Its socket is read no more, so it is closed once the answer is written.

@@ -6,7 +6,8 @@ import { RsaKey } from './rsa';
 import { settingsFromEnv, type ServerSettings } from './settings';
 import { State } from './state';
 
-export type LocalRequest = { url: string; method: string; cookie?: string; body?: string };
+// `address`: the client's, 127.0.0.1 unless given.
+export type LocalRequest = { url: string; method: string; cookie?: string; body?: string; address?: string };
 
 // The stand-in's API answered in the calling process, without a socket or the control
 // API: for component tests that want the stand-in's own replies.
@@ -29,16 +30,23 @@ export class LocalStandIn {
     return this.state.sessions.open(user.id, this.state.now());
   }
 
-  async answer({ url, method, cookie, body = '' }: LocalRequest): Promise<ReplyEnvelope> {
-    const address = new URL(url, this.origin);
-    const found = this.api.find(method, address.pathname);
+  async answer({
+    url,
+    method,
+    cookie,
+    body = '',
+    address = '127.0.0.1',
+  }: LocalRequest): Promise<ReplyEnvelope> {
+    const target = new URL(url, this.origin);
+    const found = this.api.find(method, target.pathname);
     if (found === 404 || found === 405) return fail(found, found === 404 ? '接口不存在' : '请求方式错误');
     return answerApi(found, this, {
       method,
-      path: address.pathname,
-      query: parseForm(address.search.slice(1)),
+      path: target.pathname,
+      query: parseForm(target.search.slice(1)),
       body: parseForm(body),
       token: tokenFromCookie(cookie),
+      address,
     });
   }
 }

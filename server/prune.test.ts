@@ -28,7 +28,7 @@ describe('expired entries', () => {
     await client.post(LOSS, { step: 1, mobile: client.encrypt(DEMO.mobile) });
     await client.post(LOSS, { step: 2, code: '000000x', mobile: client.encrypt(DEMO.mobile) });
     expect(unconfirmed()).toHaveLength(3);
-    expect(state.sms.size).toEqual({ codes: 4, lastCodes: 2, sends: 3, wrongTries: 1 });
+    expect(state.sms.size).toEqual({ codes: 4, lastCodes: 2, sends: 3, wrongTries: 1, senders: 2 });
     expect([state.forms.size, state.registrations.size, state.sessions.size]).toEqual([
       { tokens: 4, slots: 4 },
       1,
@@ -39,7 +39,7 @@ describe('expired entries', () => {
     await client.get(PRODUCT);
 
     expect(unconfirmed()).toEqual([]);
-    expect(state.sms.size).toEqual({ codes: 0, lastCodes: 0, sends: 0, wrongTries: 0 });
+    expect(state.sms.size).toEqual({ codes: 0, lastCodes: 0, sends: 0, wrongTries: 0, senders: 0 });
     expect([state.forms.size, state.registrations.size, state.sessions.size]).toEqual([
       { tokens: 0, slots: 0 },
       0,

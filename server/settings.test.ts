@@ -4,6 +4,9 @@ const NAMES = [
   'NUVARO_SMS_INTERVAL_MS',
   'NUVARO_SMS_PER_HOUR',
   'NUVARO_CODE_TRY_LIMIT',
+  'NUVARO_SMS_PER_ADDRESS',
+  'NUVARO_CONN_PER_ADDRESS',
+  'NUVARO_REQ_TIMEOUT_MS',
   'NUVARO_LEDGER_ROWS',
 ];
 
@@ -25,6 +28,27 @@ describe('the SMS limits', () => {
       smsIntervalMs: 0,
       smsPerHour: 1000,
       codeTryLimit: 0,
+    });
+  });
+});
+
+describe('the limits per client address and account, and the timeouts', () => {
+  it('default to loose caps and short timeouts, and come from the environment', () => {
+    expect(settingsFromEnv()).toMatchObject({
+      smsPerAddress: 20,
+      smsPerAccount: 10,
+      maxConnections: 512,
+      connectionsPerAddress: 64,
+      headTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+    });
+    process.env.NUVARO_SMS_PER_ADDRESS = '0';
+    process.env.NUVARO_CONN_PER_ADDRESS = '8';
+    process.env.NUVARO_REQ_TIMEOUT_MS = '-1';
+    expect(settingsFromEnv()).toMatchObject({
+      smsPerAddress: 0,
+      connectionsPerAddress: 8,
+      requestTimeoutMs: 30_000,
     });
   });
 });

@@ -16,6 +16,10 @@ export type ServerSettings = {
   // Sends of one purpose to one number: the wait between two, and how many an hour (0: no limit).
   smsIntervalMs: number;
   smsPerHour: number;
+  // Sends an hour from one client address, and for one account, over all purposes and
+  // numbers (0: no limit).
+  smsPerAddress: number;
+  smsPerAccount: number;
   // Wrong SMS codes per number an hour, over all its codes; also wrong identity numbers
   // per user in the payment-password reset (0: no limit).
   codeTryLimit: number;
@@ -31,6 +35,12 @@ export type ServerSettings = {
   orderSucceeds: boolean;
   withdrawStepMs: number;
   withdrawPath: WithdrawPath;
+  // Open connections in all and from one client address; more are closed at once (0: no cap).
+  maxConnections: number;
+  connectionsPerAddress: number;
+  // Time a client has to send a request's head, and the whole request (0: no limit).
+  headTimeoutMs: number;
+  requestTimeoutMs: number;
 };
 
 function env(name: string, fallback: string): string {
@@ -58,6 +68,8 @@ export function settingsFromEnv(overrides: Partial<ServerSettings> = {}): Server
     smsCodeTtlMs: numberEnv('NUVARO_SMS_TTL_MS', 5 * 60 * 1000),
     smsIntervalMs: numberEnv('NUVARO_SMS_INTERVAL_MS', 60 * 1000),
     smsPerHour: numberEnv('NUVARO_SMS_PER_HOUR', 5),
+    smsPerAddress: numberEnv('NUVARO_SMS_PER_ADDRESS', 20),
+    smsPerAccount: numberEnv('NUVARO_SMS_PER_ACCOUNT', 10),
     codeTryLimit: numberEnv('NUVARO_CODE_TRY_LIMIT', 10),
     formTokenTtlMs: numberEnv('NUVARO_FORM_TOKEN_TTL_MS', 10 * 60 * 1000),
     passwordLimit: numberEnv('NUVARO_PASSWORD_LIMIT', 5) || 5,
@@ -68,6 +80,10 @@ export function settingsFromEnv(overrides: Partial<ServerSettings> = {}): Server
     orderSucceeds: env('NUVARO_ORDER_OUTCOME', 'success') !== 'failure',
     withdrawStepMs: numberEnv('NUVARO_WITHDRAW_STEP_MS', 2000),
     withdrawPath: env('NUVARO_WITHDRAW_PATH', 'paid') === 'returned' ? 'returned' : 'paid',
+    maxConnections: numberEnv('NUVARO_MAX_CONNECTIONS', 512),
+    connectionsPerAddress: numberEnv('NUVARO_CONN_PER_ADDRESS', 64),
+    headTimeoutMs: numberEnv('NUVARO_HEAD_TIMEOUT_MS', 10 * 1000),
+    requestTimeoutMs: numberEnv('NUVARO_REQ_TIMEOUT_MS', 30 * 1000),
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import http from 'node:http';
 
 import { startServer, type StandIn } from './app';
 import { settingsFromEnv, type ServerSettings } from './settings';
@@ -61,6 +62,31 @@ export class TestClient {
       ).toString(),
     });
     return (await res.json()) as Reply;
+  }
+
+  // The same as post, from another loopback address of this machine.
+  postFrom(address: string, path: string, fields: Fields = {}, token: string | null = null): Promise<Reply> {
+    const body = new URLSearchParams(
+      Object.entries(fields).flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]])),
+    ).toString();
+    const { hostname, port } = new URL(this.url);
+    const headers = {
+      ...this.headers(token),
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+    };
+    return new Promise((resolve, reject) => {
+      const options = { host: hostname, port, path, method: 'POST', headers, localAddress: address };
+      const req = http.request(options, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve(JSON.parse(text) as Reply));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
   }
 
   async control(name: string, body: unknown = {}): Promise<Record<string, unknown>> {

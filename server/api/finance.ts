@@ -15,6 +15,7 @@ import {
   pageOf,
   refuse,
   signedIn,
+  smsSender,
   undecryptable,
 } from './guard';
 import { cardInfo } from './user';
@@ -68,7 +69,8 @@ function payAuth(ctx: RequestContext, user: User): ReplyEnvelope {
   }
   const mobile = reserved || user.mobile;
   const now = state.now();
-  const wait = state.sms.sendRefusal('payment', mobile, now);
+  const sender = smsSender(ctx, user);
+  const wait = state.sms.sendRefusal('payment', mobile, sender, now);
   if (wait) return refuse(wait);
   card.reservedMobile = reserved;
   for (const order of user.orders) if (order.state === 'awaiting') order.state = 'void';
@@ -88,7 +90,7 @@ function payAuth(ctx: RequestContext, user: User): ReplyEnvelope {
   };
   state.addOrder(user, order);
   const formToken = state.forms.issue('payment', order.id, now, settings.formTokenTtlMs);
-  state.sms.send('payment', order.id, mobile, now);
+  state.sms.send('payment', order.id, mobile, sender, now);
   return ok({ form_token: formToken, order_id: order.id, mobile });
 }
 

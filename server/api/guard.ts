@@ -1,6 +1,7 @@
 import { BAD_REQUEST, fail, LOGIN_AGAIN, NOT_SIGNED_IN, REFUSED, type ReplyEnvelope } from '../http/envelope';
 import type { Handler, RequestContext } from '../http/router';
 import type { User } from '../state';
+import type { SmsSender } from '../state/codes';
 
 // The handler of a signed-in request gets its user and its session token.
 export type UserHandler = (
@@ -27,6 +28,11 @@ export function sessionUser(ctx: RequestContext): User | null {
   const { state } = ctx;
   const id = state.sessions.userOf(ctx.token, state.now(), state.settings.tokenIdleMs);
   return (id && state.users.get(id)) || null;
+}
+
+// Who asks for an SMS: this client, for this user's account (null: a registration).
+export function smsSender(ctx: RequestContext, user: User | null): SmsSender {
+  return { address: ctx.address, account: user?.id ?? null };
 }
 
 // No token: 3020001; an unknown, ended or expired one: 3020002.

@@ -39,6 +39,8 @@ export type ApiRequest = {
   query: Record<string, string>;
   body: Record<string, string>;
   token: string | null;
+  // The client's address.
+  address: string;
 };
 
 // The handler's answer, after the clock has moved the orders and withdrawals on.

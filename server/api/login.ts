@@ -3,7 +3,7 @@ import type { ApiRouter, RequestContext } from '../http/router';
 import { codeMessages, tokenMessages } from '../state/codes';
 import { checkPassword } from '../state/passwords';
 import { hashPassword, randomId } from '../state/secrets';
-import { decrypt, field, LOGIN_PASSWORD, malformed, MOBILE, refuse, undecryptable } from './guard';
+import { decrypt, field, LOGIN_PASSWORD, malformed, MOBILE, refuse, smsSender, undecryptable } from './guard';
 
 const LOCKED_LOGIN = 3020034;
 const WRONG_LOGIN = 3020035;
@@ -59,9 +59,10 @@ async function register(ctx: RequestContext): Promise<ReplyEnvelope> {
   if (!MOBILE.test(mobile)) return malformed('手机号格式不正确');
   if (step === '1') {
     if (state.userByMobile(mobile)) return fail(MOBILE_REGISTERED, '该手机号已注册，请直接登录');
-    const wait = state.sms.sendRefusal('registration', mobile, now);
+    const sender = smsSender(ctx, null);
+    const wait = state.sms.sendRefusal('registration', mobile, sender, now);
     if (wait) return refuse(wait);
-    state.sms.send('registration', mobile, mobile, now);
+    state.sms.send('registration', mobile, mobile, sender, now);
     return ok({});
   }
   if (step === '2') {

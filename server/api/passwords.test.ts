@@ -61,6 +61,24 @@ describe('password change', () => {
     expect(await change(token, type, oldPwd, newPwd)).toMatchObject({ retcode: 4000002, msg });
   });
 
+  it.each([
+    ['login', 2, DEMO.password, (i: number) => `better-${i}`],
+    ['payment', 1, DEMO.pay, (i: number) => String(200000 + i)],
+  ])(
+    'takes one of 20 %s password changes sent together, and refuses the others',
+    async (_n, type, oldPwd, next) => {
+      const token = await client.signIn();
+      const news = Array.from({ length: 20 }, (_, i) => next(i));
+      const replies = await Promise.all(news.map((newPwd) => change(token, type, oldPwd, newPwd)));
+      const taken = news.filter((_, i) => replies[i].retcode === 2000000);
+      expect(taken).toHaveLength(1);
+      expect(replies.filter((reply) => reply.retcode !== 2000000).map((reply) => reply.msg)).toEqual(
+        Array(19).fill('原密码错误'),
+      );
+      expect((await check(token, type, taken[0])).retcode).toBe(2000000);
+    },
+  );
+
   it('refuses a payment password change to a user without one', async () => {
     const token = await client.signIn(REGISTERED_ONLY);
     expect((await check(token, 1, '123456')).msg).toBe('您还未设置支付密码');
@@ -109,5 +127,46 @@ describe('payment-password reset', () => {
       (await client.post(FORGET, { step: 1, cert_no: client.encrypt('110101199001019999') }, token)).msg,
     ).toBe('证件号码不正确');
     expect((await client.post(FORGET, { step: 2, type: 1 }, token)).msg).toBe('请先验证身份');
+  });
+});
+
+describe('sessions after a new login password', () => {
+  const wallet = (token: string) => client.get('/api/account/wallet', {}, token);
+
+  it('a change ends the other sessions of the user and keeps its own', async () => {
+    const [own, other] = [await client.signIn(), await client.signIn()];
+    const stranger = await client.signIn(CERTIFIED_NO_CARD);
+    expect((await change(own, 2, DEMO.password, 'better456')).retcode).toBe(2000000);
+    expect((await wallet(own)).retcode).toBe(2000000);
+    expect((await wallet(other)).retcode).toBe(3020002);
+    expect((await wallet(stranger)).retcode).toBe(2000000);
+  });
+
+  it('a payment password change ends none', async () => {
+    const [own, other] = [await client.signIn(), await client.signIn()];
+    expect((await change(own, 1, DEMO.pay, '246810')).retcode).toBe(2000000);
+    expect((await wallet(other)).retcode).toBe(2000000);
+  });
+
+  it.each([
+    ['signed in', (token: string) => ({ fields: {}, token })],
+    ['signed out', () => ({ fields: { mobile: client.encrypt(DEMO.mobile) }, token: null })],
+  ])('a reset %s ends every session of the user', async (_name, how) => {
+    const [own, other] = [await client.signIn(), await client.signIn()];
+    const stranger = await client.signIn(CERTIFIED_NO_CARD);
+    const { fields, token } = how(own);
+    const loss = (step: Record<string, string | number>) =>
+      client.post('/api/user/pwd/loss', { ...fields, ...step }, token);
+    await loss({ step: 1 });
+    const sent = await loss({ step: 2, code: await client.smsCode(DEMO.mobile) });
+    const reset = await loss({
+      step: 3,
+      form_token: field(sent, 'form_token'),
+      pwd: client.encrypt('better456'),
+    });
+    expect(reset.retcode).toBe(2000000);
+    expect([(await wallet(own)).retcode, (await wallet(other)).retcode]).toEqual([3020002, 3020002]);
+    expect((await wallet(stranger)).retcode).toBe(2000000);
+    expect(await client.signIn(DEMO.mobile, 'better456')).toEqual(expect.any(String));
   });
 });

@@ -13,6 +13,7 @@ import {
   PAY_PASSWORD,
   refuse,
   signedIn,
+  smsSender,
   undecryptable,
 } from './guard';
 
@@ -28,7 +29,10 @@ function lockedMessage(name: string): string {
   return `${name}已锁定，请找回${name}`;
 }
 
-// Both steps count wrong old passwords; only step 1 answers them with 7000011.
+// Both steps count wrong old passwords; only step 1 answers them with 7000011. A change
+// holds only if the password is still the one its old password was checked against: of
+// changes under way together one goes through. A new login password ends the user's other
+// sessions.
 async function modify(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   const type = field(ctx, 'type');
   if (type !== '1' && type !== '2') return malformed();
@@ -49,11 +53,15 @@ async function modify(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   if (!plain) return undecryptable();
   if (isLocked(ctx.state, password)) return fail(LOCKED, lockedMessage(kind.name));
   if (!kind.rule.test(plain.new_pwd)) return refuse('密码格式不正确');
+  const checked = password.hash;
   const check = await checkPassword(ctx.state, password, plain.old_pwd);
   if (check.outcome === 'locked') return fail(LOCKED, lockedMessage(kind.name));
   if (check.outcome === 'wrong') return refuse('原密码错误');
   if (plain.new_pwd === plain.old_pwd) return refuse('新密码不能与原密码相同');
-  password.hash = await hashPassword(plain.new_pwd);
+  const hash = await hashPassword(plain.new_pwd);
+  if (password.hash !== checked) return refuse('原密码错误');
+  password.hash = hash;
+  if (type === '2') ctx.state.sessions.endOthersOf(user.id, ctx.token);
   return ok({});
 }
 
@@ -63,14 +71,16 @@ async function setPassword(password: Password, plain: string): Promise<void> {
 }
 
 // The login-password reset; signed out every step names the number, signed in the session does.
+// The new password ends every session of the user, the one that set it too.
 async function lossFor(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const now = state.now();
   switch (field(ctx, 'step')) {
     case '1': {
-      const wait = state.sms.sendRefusal('login-password', user.mobile, now);
+      const sender = smsSender(ctx, user);
+      const wait = state.sms.sendRefusal('login-password', user.mobile, sender, now);
       if (wait) return refuse(wait);
-      state.sms.send('login-password', user.id, user.mobile, now);
+      state.sms.send('login-password', user.id, user.mobile, sender, now);
       return ok({ mobile: user.mobile });
     }
     case '2': {
@@ -87,6 +97,7 @@ async function lossFor(ctx: RequestContext, user: User): Promise<ReplyEnvelope> 
       if (!LOGIN_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
       state.forms.consume(formToken);
       await setPassword(user.login, plain.pwd);
+      state.sessions.endAllOf(user.id);
       return ok({});
     }
     default:
@@ -133,9 +144,10 @@ async function forget(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   if (step === '2' || step === '3') {
     if (!identityChecked) return refuse('请先验证身份');
     if (step === '2') {
-      const wait = state.sms.sendRefusal('pay-password', user.mobile, now);
+      const sender = smsSender(ctx, user);
+      const wait = state.sms.sendRefusal('pay-password', user.mobile, sender, now);
       if (wait) return refuse(wait);
-      state.sms.send('pay-password', user.id, user.mobile, now);
+      state.sms.send('pay-password', user.id, user.mobile, sender, now);
       return ok({ mobile: user.mobile });
     }
     const code = state.sms.check('pay-password', user.id, field(ctx, 'code'), now);

@@ -1,7 +1,21 @@
-import { DEMO, field, standInPerFile, type Fields, type TestClient } from '../testClient';
+import { DEMO, field, REGISTERED_ONLY, standInPerFile, type Fields, type TestClient } from '../testClient';
 
 const client = standInPerFile({ smsIntervalMs: 60_000, smsPerHour: 5, codeTryLimit: 10 });
-const unlimited = standInPerFile({ smsIntervalMs: 0, smsPerHour: 1000, codeTryLimit: 0 });
+const unlimited = standInPerFile({
+  smsIntervalMs: 0,
+  smsPerHour: 1000,
+  smsPerAddress: 0,
+  smsPerAccount: 0,
+  codeTryLimit: 0,
+});
+// Only the limits of each client address and each account.
+const senders = standInPerFile({
+  smsIntervalMs: 0,
+  smsPerHour: 0,
+  smsPerAddress: 4,
+  smsPerAccount: 3,
+  codeTryLimit: 0,
+});
 
 const REGISTER = '/api/user/login/register';
 const LOSS = '/api/user/pwd/loss';
@@ -99,6 +113,45 @@ describe('sends of one purpose to one number', () => {
   });
 });
 
+describe('sends from one client address and for one account', () => {
+  const numbers = ['15800158001', '15800158002', '15800158003', '15800158004', '15800158005'];
+  const register = (mobile: string, from = '127.0.0.1') =>
+    senders.postFrom(from, REGISTER, { step: 1, mobile: senders.encrypt(mobile) });
+  const lastCode = async (mobile: string) => (await senders.control('sms', { mobile })).code;
+
+  it('stop at the hourly limit of the address, over numbers; another address may send', async () => {
+    for (const mobile of numbers.slice(0, 4)) expect((await register(mobile)).retcode).toBe(2000000);
+    const refused = await register(numbers[4]);
+    expect([refused.retcode, refused.msg]).toEqual([4000002, '当前网络验证码发送次数过多，请1小时后再试']);
+    expect(await lastCode(numbers[4])).toBeUndefined();
+
+    expect((await register(numbers[4], '127.0.0.2')).retcode).toBe(2000000);
+    later(senders, HOUR);
+    expect((await register(numbers[0])).retcode).toBe(2000000);
+  });
+
+  it('stop at the hourly limit of the account, over purposes and addresses; another account may send', async () => {
+    const token = await senders.signIn();
+    const pay = () => senders.postFrom('127.0.0.3', AUTH, { money: '100', card_id: 'C1001' }, token);
+    expect((await pay()).retcode).toBe(2000000);
+    expect((await pay()).retcode).toBe(2000000);
+    const signedOut = await senders.post(LOSS, { step: 1, mobile: senders.encrypt(DEMO.mobile) });
+    expect(signedOut.retcode).toBe(2000000);
+    const code = await lastCode(DEMO.mobile);
+
+    const refused = await pay();
+    expect([refused.retcode, refused.msg]).toEqual([4000002, '该账户验证码发送次数过多，请1小时后再试']);
+    const reset = await senders.post(LOSS, { step: 1 }, token);
+    expect(reset.msg).toBe('该账户验证码发送次数过多，请1小时后再试');
+    expect(await lastCode(DEMO.mobile)).toBe(code);
+
+    const other = await senders.post(LOSS, { step: 1, mobile: senders.encrypt(REGISTERED_ONLY) });
+    expect(other.retcode).toBe(2000000);
+    later(senders, HOUR);
+    expect((await pay()).retcode).toBe(2000000);
+  });
+});
+
 describe('wrong codes of one number', () => {
   it('count over its resent codes: the tenth refuses every code for an hour', async () => {
     const answers: string[] = [];
@@ -110,9 +163,10 @@ describe('wrong codes of one number', () => {
     expect(answers.slice(0, 9).every((msg) => msg === '验证码错误')).toBe(true);
     expect(answers[9]).toBe('验证码错误次数过多，请1小时后再试');
 
-    await sendRegistration(client);
-    const right = await tryRegistration(client, await client.smsCode(NEW_MOBILE));
-    expect([right.retcode, right.msg]).toEqual([4000002, '验证码错误次数过多，请1小时后再试']);
+    const last = await client.smsCode(NEW_MOBILE);
+    const resend = await sendRegistration(client);
+    expect([resend.retcode, resend.msg]).toEqual([4000002, '验证码错误次数过多，请1小时后再试']);
+    expect(await client.smsCode(NEW_MOBILE)).toBe(last);
 
     later(client, HOUR);
     await sendRegistration(client);
@@ -138,6 +192,27 @@ describe('wrong codes of one number', () => {
       token,
     );
     expect(wrong.msg).toBe('验证码错误次数过多，请1小时后再试');
+  });
+
+  it.each(sends)('block a send for %s to the blocked number with the block', async (_name, prepare) => {
+    const token = await client.signIn();
+    const fields = await prepare(token);
+    const mobile = fields.path === REGISTER ? NEW_MOBILE : DEMO.mobile;
+    // Ten wrong codes over two codes sent, signed out.
+    const path = mobile === NEW_MOBILE ? REGISTER : LOSS;
+    for (let round = 0; round < 2; round += 1) {
+      later(client, MINUTE);
+      await client.post(path, { step: 1, mobile: client.encrypt(mobile) });
+      for (let i = 0; i < 5; i += 1) {
+        await client.post(path, { step: 2, code: '000000x', mobile: client.encrypt(mobile) });
+      }
+    }
+    later(client, MINUTE);
+    const last = await client.smsCode(mobile);
+
+    const refused = await send(fields, token);
+    expect([refused.retcode, refused.msg]).toEqual([4000002, '验证码错误次数过多，请1小时后再试']);
+    expect(await client.smsCode(mobile)).toBe(last);
   });
 });
 

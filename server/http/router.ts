@@ -11,6 +11,8 @@ export type RequestContext = {
   // Query and body together; the body wins.
   fields: Record<string, string>;
   token: string | null;
+  // The client's address.
+  address: string;
   state: State;
   rsa: RsaKey;
   settings: ServerSettings;

@@ -16,25 +16,36 @@ const types: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
-// Serves the exported web app; the path never leaves its folder.
-export function serveStatic(webDir: string, urlPath: string, res: ServerResponse): boolean {
+// Pages and files of this server: read as the type they are sent as, and framed only by
+// this server's own pages.
+export const PAGE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Content-Security-Policy': "frame-ancestors 'self'",
+};
+
+// The file of the exported web app at this path, or null; the path never leaves its folder.
+export function staticFile(webDir: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
-    return false;
+    return null;
   }
   const root = path.resolve(webDir);
   let file = path.resolve(root, `.${path.posix.normalize(decoded)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
   if (file === root || (fs.existsSync(file) && fs.statSync(file).isDirectory())) {
     file = path.join(file, 'index.html');
   }
-  if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
+  return fs.existsSync(file) && fs.statSync(file).isFile() ? file : null;
+}
+
+export function sendFile(res: ServerResponse, file: string): void {
   res.writeHead(200, {
+    ...PAGE_HEADERS,
     'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
   });
   fs.createReadStream(file).pipe(res);
-  return true;
 }

@@ -10,19 +10,25 @@ export type CodeCheck = 'ok' | 'missing' | 'wrong' | 'expired' | 'exhausted' | '
 
 export type SmsLimits = Pick<
   ServerSettings,
-  'smsCodeTtlMs' | 'smsIntervalMs' | 'smsPerHour' | 'codeTryLimit'
+  'smsCodeTtlMs' | 'smsIntervalMs' | 'smsPerHour' | 'smsPerAddress' | 'smsPerAccount' | 'codeTryLimit'
 >;
+
+// Who asks for a send: the client's address, and the user whose code it is (none for a
+// registration).
+export type SmsSender = { address: string; account: string | null };
 
 const MAX_TRIES = 5;
 
 type SentCode = { code: string; mobile: string; expiresAt: number; tries: number };
 
 // One code per purpose and key; a new send replaces the older one. Sends are paced per
-// number and purpose, and wrong codes are counted per number over all its codes.
+// number and purpose, and counted per client address and per account over all purposes;
+// wrong codes are counted per number over all its codes.
 export class SmsCodes {
   private readonly codes = new Map<string, SentCode>();
   private readonly lastByMobile = new Map<string, { code: string; expiresAt: number }>();
   private readonly sends = new HourlyLog();
+  private readonly senderSends = new HourlyLog();
   private readonly wrongTries: TryLimit;
   onSend: ((message: SmsMessage) => void) | null = null;
 
@@ -30,24 +36,38 @@ export class SmsCodes {
     this.wrongTries = new TryLimit(limits.codeTryLimit);
   }
 
-  // Why a send to this number for this purpose must wait, or null when it may go.
-  sendRefusal(purpose: SmsPurpose, mobile: string, now: number): string | null {
+  // Why a send to this number for this purpose must not go, or null when it may go. A number
+  // whose codes are refused for wrong tries gets none.
+  sendRefusal(purpose: SmsPurpose, mobile: string, sender: SmsSender, now: number): string | null {
+    if (this.wrongTries.blocked(mobile, now)) return codeMessages.blocked;
     const sent = this.sends.recent(`${purpose}:${mobile}`, now);
     const last = sent[sent.length - 1];
-    const { smsIntervalMs, smsPerHour } = this.limits;
+    const { smsIntervalMs, smsPerHour, smsPerAccount, smsPerAddress } = this.limits;
     if (last !== undefined && now - last < smsIntervalMs) {
       return `验证码发送过于频繁，请${Math.ceil((last + smsIntervalMs - now) / 1000)}秒后再试`;
     }
     if (smsPerHour > 0 && sent.length >= smsPerHour) return '验证码发送次数过多，请1小时后再试';
+    if (sender.account !== null && this.overLimit(`account:${sender.account}`, smsPerAccount, now)) {
+      return '该账户验证码发送次数过多，请1小时后再试';
+    }
+    if (this.overLimit(`address:${sender.address}`, smsPerAddress, now)) {
+      return '当前网络验证码发送次数过多，请1小时后再试';
+    }
     return null;
   }
 
-  send(purpose: SmsPurpose, key: string, mobile: string, now: number): string {
+  private overLimit(key: string, limit: number, now: number): boolean {
+    return limit > 0 && this.senderSends.recent(key, now).length >= limit;
+  }
+
+  send(purpose: SmsPurpose, key: string, mobile: string, sender: SmsSender, now: number): string {
     const code = randomDigits(6);
     const expiresAt = now + this.limits.smsCodeTtlMs;
     this.codes.set(`${purpose}:${key}`, { code, mobile, expiresAt, tries: 0 });
     this.lastByMobile.set(mobile, { code, expiresAt });
     this.sends.add(`${purpose}:${mobile}`, now);
+    if (sender.account !== null) this.senderSends.add(`account:${sender.account}`, now);
+    this.senderSends.add(`address:${sender.address}`, now);
     this.onSend?.({ mobile, purpose, code });
     return code;
   }
@@ -84,16 +104,19 @@ export class SmsCodes {
       if (now > last.expiresAt + EXPIRED_KEPT_MS) this.lastByMobile.delete(mobile);
     }
     this.sends.prune(now);
+    this.senderSends.prune(now);
     this.wrongTries.prune(now);
   }
 
-  // Codes, numbers with a readable last code, and numbers with sends or wrong tries counted.
-  get size(): { codes: number; lastCodes: number; sends: number; wrongTries: number } {
+  // Codes, numbers with a readable last code, numbers with sends or wrong tries counted, and
+  // addresses and accounts with sends counted.
+  get size(): { codes: number; lastCodes: number; sends: number; wrongTries: number; senders: number } {
     return {
       codes: this.codes.size,
       lastCodes: this.lastByMobile.size,
       sends: this.sends.size,
       wrongTries: this.wrongTries.size,
+      senders: this.senderSends.size,
     };
   }
 
@@ -101,6 +124,7 @@ export class SmsCodes {
     this.codes.clear();
     this.lastByMobile.clear();
     this.sends.clear();
+    this.senderSends.clear();
     this.wrongTries.clear();
   }
 }

@@ -35,9 +35,14 @@ export class Sessions {
   }
 
   endAllOf(userId: string): number {
+    return this.endOthersOf(userId, null);
+  }
+
+  // Every session of the user but the one of this token.
+  endOthersOf(userId: string, kept: string | null): number {
     let ended = 0;
     for (const [token, session] of this.byToken) {
-      if (session.userId === userId) {
+      if (session.userId === userId && token !== kept) {
         this.byToken.delete(token);
         ended += 1;
       }

@@ -1,0 +1,58 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+
+import type { ServerSettings } from '../settings';
+
+export type ConnectionLimits = Pick<
+  ServerSettings,
+  'maxConnections' | 'connectionsPerAddress' | 'headTimeoutMs' | 'requestTimeoutMs'
+>;
+
+// How often the timeouts are looked at: a connection outlives its timeout by up to this much.
+const CHECK_EVERY_MS = 1000;
+
+// Counts the open connections of each client address and closes at once one over the cap.
+function capPerAddress(server: http.Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+// An HTTP server whose connections are capped in all and per client address, whose clients
+// have a limited time to send a request (then 408 and the connection closes), and which
+// still answers a client that has closed its sending side after its request.
+export function limitedServer(
+  limits: ConnectionLimits,
+  listener: (req: IncomingMessage, res: ServerResponse) => void,
+): http.Server {
+  const { requestTimeoutMs } = limits;
+  // Node refuses a head timeout longer than the whole request's.
+  const headTimeoutMs =
+    requestTimeoutMs > 0 ? Math.min(limits.headTimeoutMs, requestTimeoutMs) : limits.headTimeoutMs;
+  const server = http.createServer(
+    {
+      headersTimeout: headTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: CHECK_EVERY_MS,
+    },
+    listener,
+  );
+  // Node's own switch, left out of its types: without it a half-closed connection is dropped
+  // before its answer is written.
+  (server as http.Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
+  if (limits.maxConnections > 0) server.maxConnections = limits.maxConnections;
+  if (limits.connectionsPerAddress > 0) capPerAddress(server, limits.connectionsPerAddress);
+  return server;
+}
