@@ -39,3 +39,17 @@ export function keyArrives(): void {
 export function keyFails(): void {
   waiting.splice(0).forEach(({ settle }) => settle(Promise.resolve(false)));
 }
+
+// One whose key is there at once until a test holds it back with `holdKey(true)`.
+let keyHeld = false;
+
+export function holdKey(held: boolean): void {
+  keyHeld = held;
+}
+
+export const switchableKey = {
+  __esModule: true,
+  default: {
+    ready: (callback: Encrypting) => (keyHeld ? heldKey : readyKey).default.ready(callback),
+  },
+};

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { keyArrives } from '../../components/Encrypt/testing';
+import { keyArrives, holdKey } from '../../components/Encrypt/testing';
 import { alertTitles, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp } from '../../../platform/http/testing';
 import { InsetsProvider, resetInsets, setInsets } from '../../../platform/insets/testing';
@@ -12,18 +12,10 @@ import { PageRoute as PurchaseRoute } from '../purchase';
 import { answerPaths, buttonEnabled, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute } from '.';
 
-// The key is there at once, unless a test holds it back.
-let mockKeyHeld = false;
-jest.mock('../../components/Encrypt', () => {
-  const keys = jest.requireActual('../../components/Encrypt/testing');
-  return {
-    __esModule: true,
-    default: {
-      ready: (callback: (encrypt: (text: string) => string) => unknown) =>
-        (mockKeyHeld ? keys.heldKey : keys.readyKey).default.ready(callback),
-    },
-  };
-});
+jest.mock(
+  '../../components/Encrypt',
+  () => jest.requireActual('../../components/Encrypt/testing').switchableKey,
+);
 
 const BANKS = '/api/user/card/bank';
 const USER_INFO = '/api/user/info';
@@ -48,7 +40,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetHttp();
   resetAlerts();
-  mockKeyHeld = false;
+  holdKey(false);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -170,7 +162,7 @@ describe('card binding', () => {
       [USER_INFO]: () => success({ name: '王小明' }),
       [CARD]: () => success({ card_id: 'C-new' }),
     });
-    mockKeyHeld = keyHeld;
+    holdKey(keyHeld);
     const view = render(<BankCardVerification navigator={navigator} />);
     await settle(500);
     chooseBank('招商银行');

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { keyArrives } from '../../components/Encrypt/testing';
+import { keyArrives, holdKey } from '../../components/Encrypt/testing';
 import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp, type HttpReply } from '../../../platform/http/testing';
 import { settle } from '../../../jest/settle';
@@ -17,18 +17,10 @@ import {
 import { PageRoute as SuccessRoute } from '../success';
 import { PageRoute } from '.';
 
-// The key is there at once, unless a test holds it back.
-let mockKeyHeld = false;
-jest.mock('../../components/Encrypt', () => {
-  const keys = jest.requireActual('../../components/Encrypt/testing');
-  return {
-    __esModule: true,
-    default: {
-      ready: (callback: (encrypt: (text: string) => string) => unknown) =>
-        (mockKeyHeld ? keys.heldKey : keys.readyKey).default.ready(callback),
-    },
-  };
-});
+jest.mock(
+  '../../components/Encrypt',
+  () => jest.requireActual('../../components/Encrypt/testing').switchableKey,
+);
 
 const START = '/api/finance/pay/auth';
 const CONFIRM = '/api/finance/pay/authpay';
@@ -63,7 +55,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetHttp();
   resetAlerts();
-  mockKeyHeld = false;
+  holdKey(false);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -198,7 +190,7 @@ describe('SMS confirmation of the payment', () => {
       },
     ],
   ])('%s: nothing more leaves once the screen has gone', async (step, run) => {
-    mockKeyHeld = true;
+    holdKey(true);
     const { navigator, pushed } = await flowNavigator();
     answerStarts();
     const view = render(<CodeVerification navigator={navigator} transmit={first} />);

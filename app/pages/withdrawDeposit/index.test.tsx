@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import keychain from '../../base/keychain';
-import { keyArrives } from '../../components/Encrypt/testing';
+import { keyArrives, holdKey } from '../../components/Encrypt/testing';
 import router from '../../router';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
@@ -14,18 +14,10 @@ import { cardLine } from './card';
 import { PageRoute as DetailRoute } from './detail';
 import { PageRoute } from '.';
 
-// The key is there at once, unless a test holds it back.
-let mockKeyHeld = false;
-jest.mock('../../components/Encrypt', () => {
-  const keys = jest.requireActual('../../components/Encrypt/testing');
-  return {
-    __esModule: true,
-    default: {
-      ready: (callback: (encrypt: (text: string) => string) => unknown) =>
-        (mockKeyHeld ? keys.heldKey : keys.readyKey).default.ready(callback),
-    },
-  };
-});
+jest.mock(
+  '../../components/Encrypt',
+  () => jest.requireActual('../../components/Encrypt/testing').switchableKey,
+);
 
 const CARD = '/api/user/card/info';
 const VERIFY = '/api/finance/withdraw/verify';
@@ -103,7 +95,7 @@ async function openDialog(amount = '1234.5'): Promise<ReturnType<typeof render>>
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  mockKeyHeld = false;
+  holdKey(false);
   resetHttp();
   resetAlerts();
   pushed.length = 0;
@@ -324,7 +316,7 @@ describe('withdrawal: one application per sixth digit', () => {
   });
 
   it('a retyped sixth digit during the first key fetch sends nothing more', async () => {
-    mockKeyHeld = true;
+    holdKey(true);
     answers[APPLY] = pending;
     await openDialog();
     typeKeys('123456');
@@ -346,7 +338,7 @@ describe('withdrawal: one application per sixth digit', () => {
   });
 
   it('a key that cannot be had sends nothing; the sixth digit typed again tries once more', async () => {
-    mockKeyHeld = true;
+    holdKey(true);
     const { keyFails } = jest.requireActual('../../components/Encrypt/testing');
     await openDialog();
     typeKeys('123456');
@@ -381,7 +373,7 @@ describe('withdrawal: one application per sixth digit', () => {
     ['while the key is fetched', true, 0],
     ['in the Android wait', false, 200],
   ])('leaving %s after the sixth digit applies for nothing and tells nothing', async (_, keyHeld, ms) => {
-    mockKeyHeld = keyHeld;
+    holdKey(keyHeld);
     const view = await openDialog();
     const shown = shownAlerts.length;
     typeKeys('123456');
