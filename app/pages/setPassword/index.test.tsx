@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import events from '../../base/events';
+import keychain from '../../base/keychain';
+import loginController from '../../base/loginController';
 import InputPassword from '../../components/inputPassword';
 import { settle } from '../../../jest/settle';
 import { PageRoute as IdentityVerificationRoute } from '../identityVerification';
@@ -17,7 +20,10 @@ function dots(): number {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  loginController._queue = [];
+  jest.useRealTimers();
+});
 
 describe('payment password set-up', () => {
   it('opens the real-name check at the sixth digit, then empties the boxes 500 ms later', async () => {
@@ -48,6 +54,19 @@ describe('payment password set-up', () => {
     await settle(0);
     expect(pushed.map((entry) => entry.transmit?.password)).toEqual(['864209', '135790']);
     expect(pushed[1].transmit).not.toBe(pushed[0].transmit);
+  });
+
+  it('new digits while the real-name screen waits for a sign-in open it once', async () => {
+    const { navigator, pushed } = await flowNavigator();
+    await keychain.clearToken();
+    render(<SetPassword navigator={navigator} transmit={{ purchaseValue: '100' }} />);
+    type('864209');
+    await settle(1000);
+    expect(dots()).toBe(0);
+    type('135790');
+    events.emit('loginSuccess', 'T');
+    await settle(1000);
+    expect(pushed.map((entry) => entry.transmit?.password)).toEqual(['864209']);
   });
 
   it('leaving before the boxes are emptied: the clear never comes', async () => {

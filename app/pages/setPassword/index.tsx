@@ -17,7 +17,8 @@ const CLEAR_DELAY = 500;
 // First purchase: the six-digit payment password, which travels on to the real-name check.
 export default class SetPassword extends React.PureComponent<Props> {
   private readonly entry = React.createRef<InputPassword>();
-  // From the sixth digit until the boxes are cleared: the real-name screen opens once.
+  // From the sixth digit until the real-name screen is there and the boxes are cleared:
+  // it opens once.
   private readonly hold = new FormHold();
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -31,14 +32,15 @@ export default class SetPassword extends React.PureComponent<Props> {
     this.hold.press(() => {
       // Later keys would otherwise still reach the entry beneath the next screen.
       this.entry.current?.blur();
-      void openStep(IdentityVerificationRoute, { ...this.props.transmit, password: words });
-      return new Promise<void>((resolve) => {
+      const opened = openStep(IdentityVerificationRoute, { ...this.props.transmit, password: words });
+      const cleared = new Promise<void>((resolve) => {
         this.clearTimer = setTimeout(() => {
           this.clearTimer = null;
           clear();
           resolve();
         }, CLEAR_DELAY);
       });
+      return Promise.all([opened, cleared]);
     });
   };
 
