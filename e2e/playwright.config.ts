@@ -9,6 +9,7 @@ const output = path.join(__dirname, '..', 'build', 'e2e');
 export default defineConfig({
   testDir: __dirname,
   testMatch: '**/*.e2e.ts',
+  globalSetup: path.join(__dirname, 'webExport.ts'),
   outputDir: path.join(output, 'results'),
   // Each worker has its own stand-in (see fixtures.ts), so tests of one file run side by side.
   fullyParallel: true,

@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import vm from 'node:vm';
 
 import { standInPerFile } from '../testClient';
+import { PICTURES_DIR, demoPictures } from './media';
 
 const client = standInPerFile();
 
@@ -43,11 +46,11 @@ describe('web pages', () => {
     },
   );
 
-  it('serves the pictures that replies name as PNG', async () => {
-    const res = await fetch(`${client.url}/media/banner-1.png`);
+  it.each(Object.keys(demoPictures))('serves the committed picture %s as PNG', async (name) => {
+    const res = await fetch(`${client.url}/media/${name}`);
     expect(res.headers.get('content-type')).toBe('image/png');
     const bytes = Buffer.from(await res.arrayBuffer());
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([640, 350]);
+    expect(bytes.equals(fs.readFileSync(path.join(PICTURES_DIR, name)))).toBe(true);
   });
 });
 

@@ -1,4 +1,9 @@
-// Reads the pixel size (and, for GIFs, the frame count) from picture files.
+// Reads the pixel size (and, for GIFs, the frame count) from picture files, and the pixels
+// of the PNG files the generator writes.
+import zlib from 'node:zlib';
+
+import type { Pixels } from './render';
+
 export type FileFacts = { type: 'png' | 'gif'; width: number; height: number; frames: number };
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -46,4 +51,36 @@ export function readFacts(bytes: Buffer): FileFacts {
     };
   }
   throw new Error('neither PNG nor GIF');
+}
+
+// The RGBA pixels of a PNG as resvg writes them: 8-bit RGBA, not interlaced, its rows
+// filtered by "None" or "Sub".
+export function decodePng(bytes: Buffer): Pixels {
+  const { type, width, height } = readFacts(bytes);
+  if (type !== 'png') throw new Error('not a PNG');
+  const [depth, colour, , , interlace] = bytes.subarray(24, 29);
+  if (depth !== 8 || colour !== 6 || interlace !== 0) {
+    throw new Error(`PNG of depth ${depth}, colour type ${colour}, interlace ${interlace}`);
+  }
+  const data: Buffer[] = [];
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT')
+      data.push(bytes.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(data));
+  const stride = width * 4;
+  const rgba = new Uint8Array(height * stride);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    if (filter > 1) throw new Error(`PNG filter ${filter}`);
+    const from = y * (stride + 1) + 1;
+    const row = y * stride;
+    for (let x = 0; x < stride; x += 1) {
+      const left = filter === 1 && x >= 4 ? rgba[row + x - 4] : 0;
+      rgba[row + x] = (raw[from + x] + left) & 0xff;
+    }
+  }
+  return { width, height, rgba };
 }

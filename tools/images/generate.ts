@@ -1,7 +1,11 @@
-// Draws every picture of the app into its folder: npx tsx tools/images/generate.ts
+// Draws every picture of the app into its folder, and the stand-in's demo pictures into
+// theirs: npx tsx tools/images/generate.ts
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PICTURES_DIR, demoPictures, type DemoPictureName } from '../../server/web/media';
+
+import { demoPng } from './demo';
 import { drawingOf } from './drawings';
 import { fileName, pixelSize, targets } from './list';
 import { loadingGif } from './loading';
@@ -16,4 +20,7 @@ for (const { entry, dir } of targets) {
     fs.writeFileSync(path.join(dir, fileName(entry, scale)), bytes);
   }
 }
-process.stdout.write(`wrote the pictures of ${targets.length} entries\n`);
+const demos = Object.keys(demoPictures) as DemoPictureName[];
+fs.mkdirSync(PICTURES_DIR, { recursive: true });
+for (const name of demos) fs.writeFileSync(path.join(PICTURES_DIR, name), demoPng(name));
+process.stdout.write(`wrote the pictures of ${targets.length} entries and ${demos.length} demo pictures\n`);
