@@ -81,7 +81,8 @@ test('the bank list shows each bank as a round mark', async ({ page }, testInfo)
   await button(page, 'page-purchase', '下一步').click();
   await page.getByTestId('card-bank').click();
   const panel = page.getByTestId('bank-list-panel');
-  await expect.poll(async () => (await panel.boundingBox())?.y).toBe(20);
+  // Slid in: its top at the page's top.
+  await expect.poll(async () => (await panel.boundingBox())?.y).toBe(0);
   const marks = panel.locator('img');
   await expect(marks).toHaveCount(6);
   await loaded(marks);
