@@ -21,6 +21,19 @@ export function answerHttp(next: Handler): void {
   handler = next;
 }
 
+// Holds the answer of the requests until the test gives it: a reply, or an error for a
+// lost connection. It answers the last request held.
+export function answerLater(): (answer: HttpReply | Error) => void {
+  let settle: (answer: HttpReply | Error) => void = () => undefined;
+  answerHttp(
+    () =>
+      new Promise<HttpReply>((resolve, reject) => {
+        settle = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+      }),
+  );
+  return (answer) => settle(answer);
+}
+
 export function textReply(body: string, { status = 200, statusText = 'OK', headers = {} }: ReplyInit = {}) {
   const lower = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
   return {

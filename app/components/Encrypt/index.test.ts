@@ -4,13 +4,7 @@ import Service from '../../base/service';
 import { urls } from '../../config';
 import { RSAKey } from '../../../platform/rsa';
 import { alertTitles, resetAlerts } from '../../../platform/alert/testing';
-import {
-  answerHttp,
-  httpRequests,
-  jsonReply,
-  resetHttp,
-  type HttpReply,
-} from '../../../platform/http/testing';
+import { answerHttp, answerLater, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { RsaKey } from '../../../server/rsa';
 
 let server: RsaKey;
@@ -114,29 +108,18 @@ describe('Encrypt.ready', () => {
 });
 
 describe('Encrypt.ready for an owner', () => {
-  const held = (): { answer: (reply: HttpReply | Error) => void } => {
-    let answer: (reply: HttpReply | Error) => void = () => undefined;
-    answerHttp(
-      () =>
-        new Promise<HttpReply>((resolve, reject) => {
-          answer = (reply) => (reply instanceof Error ? reject(reply) : resolve(reply));
-        }),
-    );
-    return { answer: (reply) => answer(reply) };
-  };
-
   it.each([
     ['a refusal', jsonReply({ retcode: 5000000, msg: '系统繁忙' })],
     ['a key that is no key', jsonReply({ retcode: 2000000, msg: '成功', data: 'zz' })],
     ['a lost connection', new TypeError('Network request failed')],
   ])('ended while its key is fetched: %s reaches nobody', async (_, reply) => {
-    const key = held();
+    const answer = answerLater();
     const owner = new Service();
     const sent = jest.fn();
     const ran = Encrypt.ready(sent, owner);
     await replies();
     owner.destroy();
-    key.answer(reply);
+    answer(reply);
     await replies();
     await expect(ran).resolves.toBe(false);
     expect(sent).not.toHaveBeenCalled();
@@ -152,10 +135,10 @@ describe('Encrypt.ready for an owner', () => {
   });
 
   it('still there, it gets the refusal', async () => {
-    const key = held();
+    const answer = answerLater();
     Encrypt.ready(jest.fn(), new Service());
     await replies();
-    key.answer(jsonReply({ retcode: 5000000, msg: '系统繁忙' }));
+    answer(jsonReply({ retcode: 5000000, msg: '系统繁忙' }));
     await replies();
     expect(alertTitles()).toEqual(['系统繁忙']);
   });

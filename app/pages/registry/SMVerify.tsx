@@ -25,26 +25,25 @@ export default class SMVerifyPage extends React.Component<Props> {
     this.services = null;
   }
 
-  // One service object per request; all of them end with the screen.
-  private send(fields: FormRecord, onSuccess?: (data: unknown) => void): Promise<unknown> | null {
-    if (this.services === null) return null;
+  // One service object per request; all of them end with the screen, the key fetch that
+  // one waits for too. The number goes encrypted.
+  private send(fields: FormRecord, onSuccess?: (data: unknown) => void): Promise<boolean> {
+    if (this.services === null) return Promise.resolve(false);
     const service = new UserRegistryService();
     this.services.add(service);
     service.unsuccess(showRefusal);
     if (onSuccess) service.success(onSuccess);
-    return service.execute(fields);
+    return Encrypt.ready(
+      (encrypt) => service.execute({ ...fields, mobile: encrypt(this.mobileNo) }),
+      service,
+    );
   }
 
   // Settles once the request has been handled, whatever the reply.
-  sendCode = (): Promise<boolean> =>
-    Encrypt.ready((encrypt) => this.send({ step: 1, mobile: encrypt(this.mobileNo) }));
+  sendCode = (): Promise<boolean> => this.send({ step: 1 });
 
-  handleSubmit = (code: string): Promise<boolean> => {
-    const trimmed = code.trim();
-    return Encrypt.ready((encrypt) =>
-      this.send({ step: 2, code: trimmed, mobile: encrypt(this.mobileNo) }, this.handleChecked),
-    );
-  };
+  handleSubmit = (code: string): Promise<boolean> =>
+    this.send({ step: 2, code: code.trim() }, this.handleChecked);
 
   private handleChecked = (data: unknown): void => {
     const record = asRecord(data);

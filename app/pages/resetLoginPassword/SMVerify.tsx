@@ -35,35 +35,30 @@ export default class SMVerifyPage extends React.Component<Props, State> {
     this.services = null;
   }
 
-  // One service object per request; all of them end with the screen.
-  private send(fields: FormRecord, onSuccess: (data: unknown) => void): Promise<unknown> | null {
-    if (this.services === null) return null;
+  // One service object per request; all of them end with the screen, the key fetch that
+  // one waits for too. Signed out, the number goes encrypted.
+  private send(fields: FormRecord, onSuccess: (data: unknown) => void): Promise<boolean> {
+    if (this.services === null) return Promise.resolve(false);
     const service = new ForgetLoginPasswordService();
     this.services.add(service);
     service.unsuccess(showRefusal);
     service.success(onSuccess);
-    return service.execute(fields);
+    if (this.isLogin) return service.execute(fields).then(() => true);
+    return Encrypt.ready(
+      (encrypt) => service.execute({ ...fields, mobile: encrypt(this.mobileNo) }),
+      service,
+    );
   }
 
   // Settles once the request has been handled, whatever the reply.
-  sendCode = (): Promise<boolean> => {
-    if (this.isLogin) return Promise.resolve(this.send({ step: 1 }, this.handleSent)).then(() => true);
-    return Encrypt.ready((encrypt) =>
-      this.send({ step: 1, mobile: encrypt(this.mobileNo) }, this.handleSent),
-    );
-  };
+  sendCode = (): Promise<boolean> => this.send({ step: 1 }, this.handleSent);
 
   // The widget shows the number that the server reports.
   private handleSent = (data: unknown): void => {
     this.setState({ mobileNo: textField(asRecord(data), 'mobile') });
   };
 
-  handleSubmit = (code: string): Promise<unknown> => {
-    if (this.isLogin) return Promise.resolve(this.send({ step: 2, code }, this.handleChecked));
-    return Encrypt.ready((encrypt) =>
-      this.send({ step: 2, code, mobile: encrypt(this.mobileNo) }, this.handleChecked),
-    );
-  };
+  handleSubmit = (code: string): Promise<boolean> => this.send({ step: 2, code }, this.handleChecked);
 
   private handleChecked = (data: unknown): void => {
     const transmit: ResetTransmit = {
