@@ -169,6 +169,7 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     }
     if (isLoginNavigator) {
       this.hideLoginView();
+      loginController.closed();
       return true;
     }
     Toast.show('再次点击返回退出', 'bottom');

@@ -1,20 +1,21 @@
-import loginController from '../base/loginController';
+import loginController, { type LoginWaiter } from '../base/loginController';
 import events from '../base/events';
 import type { Navigator, Route } from '../../platform/navigator/types';
 
 // Every operation returns the router, so that calls chain.
 export type Router = {
   initialize(navigator: Navigator): Router;
-  go(route: Route): Move;
-  replace(route: Route): Move;
-  popToRoute(route: Route): Move;
+  go(route: Route, waiter?: LoginWaiter): Move;
+  replace(route: Route, waiter?: LoginWaiter): Move;
+  popToRoute(route: Route, waiter?: LoginWaiter): Move;
   popN(n: number): Router;
   popToTop(): Router;
   openTab(index: number): Router;
 };
 
 // The router after a move it has been asked for, with `done`: settles once the
-// navigator has made the move, or once it was dropped with a cancelled sign-in.
+// navigator has made the move, or once the sign-in it waits for was cancelled or
+// closed (closed, the move stays queued for the next sign-in).
 export type Move = Router & { readonly done: Promise<void> };
 
 // Opens and closes screens on the main navigator from anywhere.
@@ -26,16 +27,18 @@ const router = {
     return router;
   },
 
-  go(route: Route): Move {
-    return router._open(route, (navigator) => navigator.push(route));
+  // A form opening its next screen names itself as the waiter: its move then waits
+  // for a sign-in as the form's one step.
+  go(route: Route, waiter?: LoginWaiter): Move {
+    return router._open(route, (navigator) => navigator.push(route), waiter);
   },
 
-  replace(route: Route): Move {
-    return router._open(route, (navigator) => navigator.replace(route));
+  replace(route: Route, waiter?: LoginWaiter): Move {
+    return router._open(route, (navigator) => navigator.replace(route), waiter);
   },
 
-  popToRoute(route: Route): Move {
-    return router._open(route, (navigator) => navigator.popToRoute(route));
+  popToRoute(route: Route, waiter?: LoginWaiter): Move {
+    return router._open(route, (navigator) => navigator.popToRoute(route), waiter);
   },
 
   popN(n: number): Router {
@@ -56,7 +59,7 @@ const router = {
   // After the calling code has finished: behind a sign-in when the route needs one.
   // The record's passProps are taken now, so a sign-in that is cancelled leaves
   // nothing on it; they go back on just for the move, where the navigator takes them.
-  _open(route: Route, move: (navigator: Navigator) => void): Move {
+  _open(route: Route, move: (navigator: Navigator) => void, waiter: LoginWaiter = loginController): Move {
     const passProps = route.passProps;
     delete route.passProps;
     const done = new Promise<void>((resolve) => {
@@ -69,7 +72,7 @@ const router = {
           resolve();
         }
       };
-      if (route.needLogin === true) loginController.whenLogined(run, resolve);
+      if (route.needLogin === true) waiter.whenLogined(run, resolve, resolve);
       else setTimeout(run, 0);
     });
     return Object.assign(Object.create(router) as Router, { done });

@@ -55,16 +55,20 @@ describe('FormSender', () => {
     expect(alertTitles()).toEqual([]);
   });
 
-  it('sends nothing when the key arrives after it has ended', async () => {
+  it.each([
+    ['arrives', keyArrives],
+    ['cannot be had', keyFails],
+  ])('sends and shows nothing when the key %s after it has ended', async (_case, key) => {
     const sender = new FormSender(new ForgetLoginPasswordService());
     const fields = jest.fn(() => ({ step: 1 }));
     sender.send(fields);
     sender.end();
-    keyArrives();
+    key();
     await settle(500);
 
     expect(fields).not.toHaveBeenCalled();
     expect(httpRequests).toEqual([]);
+    expect(alertTitles()).toEqual([]);
   });
 
   // The second press comes while the key is fetched, in the Android wait

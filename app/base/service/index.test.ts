@@ -263,6 +263,51 @@ describe('Service destroyed', () => {
   });
 });
 
+describe('Service left while its request is under way', () => {
+  it.each<[string, () => HttpReply | Promise<HttpReply>, string[]]>([
+    ['a success', () => jsonReply({ retcode: 2000000, data: 'paid' }), ['success paid']],
+    ['a refusal', () => jsonReply({ retcode: 5000000, msg: '拒绝' }), []],
+    ['a wrong password', () => jsonReply({ retcode: 7000011, msg: '密码错误' }), []],
+    ['an ended session', () => jsonReply({ retcode: 3020002, msg: '请重新登录' }), []],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed')), ['lost']],
+    ['a status outside 2xx', () => textReply('', { status: 502, statusText: 'Bad Gateway' }), ['lost']],
+    ['a body that is no JSON', () => textReply('<html>'), ['lost']],
+  ])('%s reaches %j, and no alert shows', async (_case, answer, expected) => {
+    const service = new Service({ url: URL, method: 'post' });
+    const got: string[] = [];
+    service.success((data) => got.push(`success ${String(data)}`));
+    service.unsuccess(() => got.push('unsuccess'));
+    service.on('passwordVerificationFail', () => got.push('passwordVerificationFail'));
+    service.onLost(() => got.push('lost'));
+    let release: () => void = () => undefined;
+    answerHttp(() => new Promise((resolve) => (release = () => resolve(answer()))));
+    const done = service.execute({ pwd: 'cipher' });
+    await jest.advanceTimersByTimeAsync(450);
+    service.leave();
+    release();
+    await done;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(got).toEqual(expected);
+    expect(shownAlerts).toEqual([]);
+    expect(heard).toEqual(['loadingStart', 'loadingStop']);
+    expect(loginController._queue).toEqual([]);
+    expect(httpRequests).toHaveLength(1);
+  });
+
+  it('a request that has not left by then never leaves', async () => {
+    const service = new Service({ url: URL, method: 'post' });
+    const lost = jest.fn();
+    service.onLost(lost);
+    const done = service.execute({ pwd: 'cipher' });
+    await jest.advanceTimersByTimeAsync(449);
+    service.leave();
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(httpRequests).toEqual([]);
+    expect(lost).not.toHaveBeenCalled();
+  });
+});
+
 describe('Service requests', () => {
   it('sends the query fields, the headers and the token cookie, with call fields over its own', async () => {
     await keychain.saveToken('a%2Bb');

@@ -6,7 +6,7 @@ import events from '../events';
 import { failureText } from '../failure';
 import http, { type FormRecord, type RequestOptions, type RequestResult } from '../http';
 import keychain from '../keychain';
-import loginController from '../loginController';
+import loginController, { LoginSlot, type LoginWaiter } from '../loginController';
 import { deepMerge, isPlainRecord } from '../merge';
 import { mapFields, type PropTypes } from './fields';
 
@@ -85,8 +85,14 @@ export default class Service<TData = unknown> {
   _cancelled = false;
   // Once set, neither a reply nor a failure reaches anyone.
   _destroyed = false;
-  // Requests made on this object's behalf (its key fetch): they end with it.
+  // Once set, a request under way reaches only its success and lost-answer handlers.
+  _left = false;
+  // Requests made on this object's behalf (its key fetch) while they run: they end with it.
   _helpers = new Set<Service>();
+  // Where the request sent again after an ended session waits for the sign-in: a form's
+  // hold, or this object's own slot (one at a time, none once cancelled).
+  loginWaiter: LoginWaiter | null = null;
+  _loginSlot = new LoginSlot();
 
   constructor(options: ServiceOptions = {}) {
     this.url = options.url || '';
@@ -116,6 +122,12 @@ export default class Service<TData = unknown> {
 
   unsuccess(callback: (msg: string, retcode: number | string | undefined) => unknown): void {
     this.on('unsuccess', (reply) => callback(messageOf(reply), reply.retcode));
+  }
+
+  // Runs, in place of the alert, when a request under way is left without an answer
+  // that could be read (see `leave`).
+  onLost(callback: () => unknown): void {
+    (this._callbacks.lost ??= []).push(callback);
   }
 
   // In order of registration, until a callback answers exactly false. Settles once
@@ -158,13 +170,26 @@ export default class Service<TData = unknown> {
   cancel(): void {
     this._cancelled = true;
     this._helpers.forEach((helper) => helper.destroy());
+    this._loginSlot.end();
   }
 
-  // A request this one waits for, ended along with it; answers whether it may go.
-  adopt(helper: Service): boolean {
-    if (this._cancelled) return false;
+  // A request this one waits for, ended along with it until it has ended itself.
+  // Answers what to call once it has ended, or null when it may not go.
+  adopt(helper: Service): (() => void) | null {
+    if (this._cancelled) return null;
     this._helpers.add(helper);
-    return true;
+    return () => {
+      this._helpers.delete(helper);
+    };
+  }
+
+  // For a screen that has gone while its request may be under way: as cancel, and of
+  // what comes back, a success still reaches the success handlers and a lost answer
+  // (no connection, a bad status, a body that cannot be read) the lost-answer handlers;
+  // a refusal or an ended session reaches nobody. Nothing shows an alert.
+  leave(): void {
+    this.cancel();
+    this._left = true;
   }
 
   // As cancel, and what comes back later reaches nobody: no callback, no alert.
@@ -190,12 +215,14 @@ export default class Service<TData = unknown> {
         const [body] = result;
         const code = returnCode(body);
         const entry = Service._dispatchers.find((dispatcher) => dispatcher.checkStatus(code));
-        const handled = entry ? this.dispatch(entry.eventName, envelope(body)) : undefined;
+        const heard = entry && (!this._left || entry.eventName === 'success');
+        const handled = heard ? this.dispatch(entry.eventName, envelope(body)) : undefined;
         return Promise.resolve(handled).then(() => this._afterRecovery(result));
       })
       .catch((failure: unknown) => {
         events.emit('loadingStop');
         if (this._destroyed) return failure;
+        if (this._left) return this.dispatch('lost', failure).then(() => failure);
         const text = failureText(failure) || '服务异常！';
         alert(text === NETWORK_FAILURE ? '网络请求失败，请检查您的网络设置' : text);
         return failure;
@@ -208,7 +235,7 @@ export default class Service<TData = unknown> {
 
   // The sign-in has ended: sign out, wait for a new sign-in, send the last fields again.
   // The first request settles only once that is over, so a form held by it stays held
-  // until the fields have gone again (or the sign-in was cancelled).
+  // until the fields have gone again, or the sign-in was cancelled or closed.
   _loginAgain(reply: ReplyEnvelope): void {
     this._recovery = new Promise<void>((resolve) => {
       alert(messageOf(reply), '', [
@@ -217,8 +244,9 @@ export default class Service<TData = unknown> {
           onPress: () => {
             loginController.logout().then(
               () =>
-                loginController.whenLogined(
-                  () => void this.execute(this._lastRequestData).then(() => resolve()),
+                (this.loginWaiter ?? this._loginSlot).whenLogined(
+                  () => this.execute(this._lastRequestData).then(() => resolve()),
+                  resolve,
                   resolve,
                 ),
               () => {

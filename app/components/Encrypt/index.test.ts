@@ -94,6 +94,30 @@ describe('Encrypt.ready', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['fulfils', (resolve: () => void) => resolve()],
+    ['fails', (_resolve: () => void, reject: () => void) => reject()],
+  ])('settles only once what the callback returned %s', async (_case, settleOutcome) => {
+    answerKey(server.modulusHex);
+    let finish: () => void = () => undefined;
+    const outcome = new Promise<void>((resolve, reject) => {
+      finish = () => settleOutcome(resolve, reject);
+    });
+    outcome.catch(() => undefined);
+    for (const fetched of [false, true]) {
+      const settled = jest.fn();
+      void Encrypt.ready(() => outcome, new Service()).then(settled);
+      await replies();
+      expect(Encrypt._isReady).toBe(true);
+      expect(settled).not.toHaveBeenCalled();
+      if (fetched) {
+        finish();
+        await replies();
+        expect(settled).toHaveBeenCalledWith(true);
+      }
+    }
+  });
+
   it('stops the callback with "服务异常！" when a text cannot be encrypted', async () => {
     answerKey(server.modulusHex);
     const sent = jest.fn();
@@ -132,6 +156,21 @@ describe('Encrypt.ready for an owner', () => {
     await expect(Encrypt.ready(jest.fn(), owner)).resolves.toBe(false);
     await replies();
     expect(httpRequests).toHaveLength(0);
+  });
+
+  it('forgets each key fetch once it has ended, whatever its outcome', async () => {
+    const owner = new Service();
+    answerHttp(() => jsonReply({ retcode: 5000000, msg: '系统繁忙' }));
+    Encrypt.ready(jest.fn(), owner);
+    Encrypt.ready(jest.fn(), owner);
+    expect(owner._helpers.size).toBe(2);
+    await replies();
+    expect(owner._helpers.size).toBe(0);
+
+    answerKey(server.modulusHex);
+    Encrypt.ready(jest.fn(), owner);
+    await replies();
+    expect(owner._helpers.size).toBe(0);
   });
 
   it('still there, it gets the refusal', async () => {

@@ -27,7 +27,8 @@ const Encrypt = {
     if (Encrypt._isReady) return Encrypt._encrypting(callback);
     return new Promise<boolean>((resolve) => {
       const service = new PublicKeyService();
-      if (owner && !owner.adopt(service)) {
+      const ended = owner ? owner.adopt(service) : () => undefined;
+      if (!ended) {
         resolve(false);
         return;
       }
@@ -45,7 +46,10 @@ const Encrypt = {
         resolve(Encrypt._encrypting(callback));
       });
       service.unsuccess((msg) => alert(msg));
-      void service.execute().then(() => resolve(false));
+      void service.execute().then(() => {
+        ended();
+        resolve(false);
+      });
     });
   },
 

@@ -1,6 +1,9 @@
 // Stand-ins for the Encrypt component, for `jest.mock`: one whose key is
 // there at once, one whose key arrives when the test calls `keyArrives` or
-// fails when it calls `keyFails`.
+// fails when it calls `keyFails`. As with the real key fetch, a key that
+// arrives or fails once its owner has ended reaches nobody: no callback, no alert.
+import { alert } from '../../../platform/alert';
+import type Service from '../../base/service';
 
 type Encrypting = (encrypt: (text: string) => string) => unknown;
 
@@ -16,28 +19,38 @@ function run(callback: Encrypting): Promise<boolean> {
   );
 }
 
+function ended(owner: Service | undefined): boolean {
+  return owner?._cancelled === true;
+}
+
 export const readyKey = {
   __esModule: true,
   default: { ready: run },
 };
 
-type Waiting = { callback: Encrypting; settle: (ran: Promise<boolean>) => void };
+type Waiting = { callback: Encrypting; owner?: Service; settle: (ran: Promise<boolean>) => void };
 const waiting: Waiting[] = [];
 
 export const heldKey = {
   __esModule: true,
   default: {
-    ready: (callback: Encrypting) =>
-      new Promise<boolean>((resolve) => waiting.push({ callback, settle: resolve })),
+    ready: (callback: Encrypting, owner?: Service) =>
+      new Promise<boolean>((resolve) => waiting.push({ callback, owner, settle: resolve })),
   },
 };
 
 export function keyArrives(): void {
-  waiting.splice(0).forEach(({ callback, settle }) => settle(run(callback)));
+  waiting
+    .splice(0)
+    .forEach(({ callback, owner, settle }) => settle(ended(owner) ? Promise.resolve(false) : run(callback)));
 }
 
+// As a key reply that is no key: "服务异常！" for an owner still there.
 export function keyFails(): void {
-  waiting.splice(0).forEach(({ settle }) => settle(Promise.resolve(false)));
+  waiting.splice(0).forEach(({ owner, settle }) => {
+    if (!ended(owner)) alert('服务异常！');
+    settle(Promise.resolve(false));
+  });
 }
 
 // One whose key is there at once until a test holds it back with `holdKey(true)`.
@@ -50,6 +63,7 @@ export function holdKey(held: boolean): void {
 export const switchableKey = {
   __esModule: true,
   default: {
-    ready: (callback: Encrypting) => (keyHeld ? heldKey : readyKey).default.ready(callback),
+    ready: (callback: Encrypting, owner?: Service) =>
+      keyHeld ? heldKey.default.ready(callback, owner) : readyKey.default.ready(callback),
   },
 };

@@ -99,7 +99,7 @@ export default class BankCardVerification extends React.PureComponent<Props, Sta
   // The form stays held until the next step is there.
   private handleBound = (data: unknown): Promise<void> => {
     const cardId = textField(asRecord(data), 'card_id');
-    return openStep(MobileVerificationRoute, { ...this.props.transmit, cardId });
+    return openStep(MobileVerificationRoute, { ...this.props.transmit, cardId }, this.sender ?? undefined);
   };
 
   // Back to the amount, past every step of the flow in between.

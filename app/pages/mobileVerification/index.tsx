@@ -35,7 +35,7 @@ export default class MobileVerification extends React.PureComponent<Props, State
 
   handleSubmit = (): void => {
     const mobileNo = this.mobileNo;
-    this.hold.press(() => openStep(CodeVerificationRoute, { ...this.props.transmit, mobileNo }));
+    this.hold.press(() => openStep(CodeVerificationRoute, { ...this.props.transmit, mobileNo }, this.hold));
   };
 
   render(): React.JSX.Element {

@@ -77,7 +77,7 @@ export default class ModifyLoginPassword extends React.Component<Props, State> {
     const transmit: ModifyLoginTransmit = { ...this.props.transmit, oldPassword: this.sentPassword };
     this.sentPassword = '';
     ModifyRoute.passProps = { transmit };
-    return router.go(ModifyRoute).done;
+    return router.go(ModifyRoute, this.sender ?? undefined).done;
   };
 
   // The reset for a signed-in user, past its first screen.

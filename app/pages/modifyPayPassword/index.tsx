@@ -65,7 +65,7 @@ export default class VerifyOldPassword extends React.Component<Props> {
     this.sentPassword = '';
     ModifyRoute.passProps = { transmit };
     this.entry.current?.blur();
-    const opened = router.go(ModifyRoute).done;
+    const opened = router.go(ModifyRoute, this.sender ?? undefined).done;
     if (this.clearTimer !== null) clearTimeout(this.clearTimer);
     this.clearTimer = setTimeout(() => {
       this.clearTimer = null;

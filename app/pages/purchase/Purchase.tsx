@@ -129,7 +129,7 @@ export default class Purchase extends React.PureComponent<Props, State> {
     if (!this.mounted) return undefined;
     const branch = chooseBranch(this.info);
     const transmit = branchTransmit(this.props.transmit, this.purchaseValue, branch, this.info.cardNo);
-    return openStep(routeOf(branch), transmit);
+    return openStep(routeOf(branch), transmit, this.hold);
   }
 
   private renderRates(): React.JSX.Element {

@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { showRefusal } from '../../base/formSender';
+import { LoginSlot } from '../../base/loginController';
 import type { FormRecord } from '../../base/service';
 import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
@@ -26,6 +27,8 @@ export default class SMVerifyPage extends React.Component<Props, State> {
 
   // null once the screen has gone: nothing is sent after that.
   private services: Set<ForgetPasswordService> | null = new Set();
+  // This screen's one step that may wait for a sign-in, which ends with it.
+  private readonly login = new LoginSlot();
 
   componentDidMount(): void {
     void this.sendCode();
@@ -34,6 +37,7 @@ export default class SMVerifyPage extends React.Component<Props, State> {
   componentWillUnmount(): void {
     this.services?.forEach((service) => service.destroy());
     this.services = null;
+    this.login.end();
   }
 
   // One service object per request; all of them end with the screen.
@@ -41,6 +45,7 @@ export default class SMVerifyPage extends React.Component<Props, State> {
     if (this.services === null) return Promise.resolve(false);
     const service = new ForgetPasswordService();
     this.services.add(service);
+    service.loginWaiter = this.login;
     service.unsuccess(showRefusal);
     service.success(onSuccess);
     return service.execute(fields).then(() => true);
@@ -61,7 +66,7 @@ export default class SMVerifyPage extends React.Component<Props, State> {
       token: textField(asRecord(data), 'form_token'),
     };
     NewPasswordRoute.passProps = { transmit };
-    return router.go(NewPasswordRoute).done;
+    return router.go(NewPasswordRoute, this.login).done;
   };
 
   render(): React.JSX.Element {

@@ -75,7 +75,7 @@ export default class ResetPayPassword extends React.Component<SceneProps, State>
     const transmit: ResetPayTransmit = { identityNo: this.sentIdentityNo };
     this.sentIdentityNo = '';
     SMVerifyRoute.passProps = { transmit };
-    return router.go(SMVerifyRoute).done;
+    return router.go(SMVerifyRoute, this.sender ?? undefined).done;
   };
 
   render(): React.JSX.Element {

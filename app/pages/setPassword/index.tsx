@@ -32,7 +32,11 @@ export default class SetPassword extends React.PureComponent<Props> {
     this.hold.press(() => {
       // Later keys would otherwise still reach the entry beneath the next screen.
       this.entry.current?.blur();
-      const opened = openStep(IdentityVerificationRoute, { ...this.props.transmit, password: words });
+      const opened = openStep(
+        IdentityVerificationRoute,
+        { ...this.props.transmit, password: words },
+        this.hold,
+      );
       const cleared = new Promise<void>((resolve) => {
         this.clearTimer = setTimeout(() => {
           this.clearTimer = null;
