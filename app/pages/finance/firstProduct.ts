@@ -7,9 +7,10 @@ export type ProductOutcome = { record: ProductRecord } | { msg: string };
 export class FirstProduct {
   private outcome: ProductOutcome | null = null;
   private taker: ((outcome: ProductOutcome) => void) | null = null;
+  private readonly service = new ProductService();
 
   constructor() {
-    const service = new ProductService();
+    const { service } = this;
     service.success((record) => this.settle({ record }));
     service.unsuccess((msg) => this.settle({ msg }));
     void service.execute().then(() => service.destroy());
@@ -26,8 +27,10 @@ export class FirstProduct {
     else this.taker = taker;
   }
 
+  // Nothing of it reaches anyone any more, a lost connection's alert included.
   drop(): void {
     this.taker = null;
+    this.service.destroy();
   }
 
   private settle(outcome: ProductOutcome): void {

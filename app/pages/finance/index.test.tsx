@@ -80,6 +80,16 @@ function countBannerProps(): { count: () => number } {
   return { count: () => count };
 }
 
+// Holds every product request from now on; answer(i, ...) answers the i-th one held.
+function holdProduct(): { answer: (index: number, reply: HttpReply | Error) => void } {
+  const held: ((reply: HttpReply | Error) => void)[] = [];
+  product = () =>
+    new Promise<HttpReply>((resolve, reject) => {
+      held.push((reply) => (reply instanceof Error ? reject(reply) : resolve(reply)));
+    });
+  return { answer: (index, reply) => held[index](reply) };
+}
+
 const pushed: Route[] = [];
 const navigator = fakeNavigator((next) => void pushed.push({ ...next }));
 
@@ -337,16 +347,66 @@ describe('the product request sent as the app starts', () => {
     expect(requests(PRODUCT)).toBe(3);
   });
 
-  it('the tab gone before the answer: nothing is drawn or shown', async () => {
-    let release: () => void = () => undefined;
-    product = () =>
-      new Promise<HttpReply>(
-        (resolve) => (release = () => resolve(jsonReply({ retcode: 4000001, msg: '参数错误' }))),
-      );
+  it.each<[string, HttpReply | Error]>([
+    ['older figures', ok({ ...PRODUCT_DATA, title: '旧的', rate: 7 })],
+    ['a refusal', jsonReply({ retcode: 4000001, msg: '参数错误' })],
+    ['a lost connection', new TypeError('Network request failed')],
+  ])(
+    '%s answering it after a reload has been merged: dropped, the newer figures stay',
+    async (_case, late) => {
+      const first = holdProduct();
+      sendFirstProduct();
+      await mount();
+      product = () => ok({ ...PRODUCT_DATA, title: '新的' });
+      act(() => events.emit('loginSuccess', 'T'));
+      await settle(0);
+      expect(text('finance-product-title')).toBe('新的');
+      first.answer(0, late);
+      await settle(0);
+      expect(text('finance-product-title')).toBe('新的');
+      expect(text('finance-yield')).toBe('8.5');
+      expect(shownAlerts).toEqual([]);
+    },
+  );
+
+  it("answered before a reload's reply: merged, then the reload's figures", async () => {
+    const held = holdProduct();
+    sendFirstProduct();
+    await mount();
+    act(() => events.emit('logoutSuccess'));
+    await settle(0);
+    held.answer(0, ok({ ...PRODUCT_DATA, title: '旧的' }));
+    await settle(0);
+    expect(text('finance-product-title')).toBe('旧的');
+    held.answer(1, ok({ ...PRODUCT_DATA, title: '新的' }));
+    await settle(0);
+    expect(text('finance-product-title')).toBe('新的');
+  });
+
+  it("two reloads answered out of order: the older one's reply is dropped", async () => {
+    sendFirstProduct();
+    await mount();
+    const held = holdProduct();
+    act(() => events.emit('loginSuccess', 'T'));
+    act(() => events.emit('logoutSuccess'));
+    await settle(0);
+    held.answer(1, ok({ ...PRODUCT_DATA, title: '新的' }));
+    await settle(0);
+    held.answer(0, ok({ ...PRODUCT_DATA, title: '旧的' }));
+    await settle(0);
+    expect(text('finance-product-title')).toBe('新的');
+    expect(requests(PRODUCT)).toBe(3);
+  });
+
+  it('the tab gone before the answers, its own reload too: nothing is drawn or shown', async () => {
+    const held = holdProduct();
     sendFirstProduct();
     const view = await mount();
+    act(() => events.emit('loginSuccess', 'T'));
+    await settle(0);
     view.unmount();
-    release();
+    held.answer(0, jsonReply({ retcode: 4000001, msg: '参数错误' }));
+    held.answer(1, new TypeError('Network request failed'));
     await settle(0);
     expect(shownAlerts).toHaveLength(0);
   });

@@ -13,7 +13,7 @@ import Broadcast from '../../components/Broadcast';
 import Button from '../../components/button';
 import { urls } from '../../config';
 import router from '../../router';
-import { ProductService, type ProductRecord } from '../../services/productService';
+import type { ProductRecord } from '../../services/productService';
 import { PageRoute as AssetsReportRoute } from '../assetsReport';
 import { PageRoute as DetailRoute } from '../detail';
 import { PageRoute as FinishedRoute } from '../finished';
@@ -21,7 +21,8 @@ import { PageRoute as InviteFriendRoute } from '../inviteFriend';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { PageRoute as WebViewRoute } from '../webview';
 import { figureText, fillWidth, initialFigures, soldPercent } from './figures';
-import { takeFirstProduct, type FirstProduct } from './firstProduct';
+import { takeFirstProduct } from './firstProduct';
+import ProductLoads from './productLoads';
 import styles from './styles';
 
 // What every screen opened from the home tab receives: the figures at the tap.
@@ -37,34 +38,23 @@ class FinancePage extends React.Component<SceneProps, State> {
 
   state: State;
 
-  private readonly service = new ProductService();
+  private readonly loads: ProductLoads;
   private readonly subscriptions = new events();
   private mounted = false;
-  // The request sent as the app started, until its reply has been handled.
-  private first: FirstProduct | null;
 
   // Figures that came before the first drawing are in it.
   constructor(props: SceneProps) {
     super(props);
     const first = takeFirstProduct();
     this.state = { ...initialFigures, ...first?.record, isRefreshing: false };
-    this.first = first;
+    this.loads = new ProductLoads({ record: this.showRecord, refusal: this.showRefusal }, first);
   }
 
   componentDidMount(): void {
     this.mounted = true;
-    this.service.success(this.showRecord);
-    this.service.unsuccess(this.showRefusal);
-    // Handled like any reply, also when it came before the tab: merged, then the redraw.
-    if (this.first) {
-      this.first.take((outcome) => {
-        this.first = null;
-        if ('record' in outcome) this.showRecord(outcome.record);
-        else this.showRefusal(outcome.msg);
-      });
-    } else {
-      void this.service.execute();
-    }
+    // The start-up reply is handled like any reply, also when it came before the tab:
+    // merged, then the redraw.
+    this.loads.start();
     this.subscriptions.addListener('loginSuccess', this.reload);
     this.subscriptions.addListener('logoutSuccess', this.reload);
   }
@@ -75,9 +65,8 @@ class FinancePage extends React.Component<SceneProps, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.dropFirst();
     this.subscriptions.removeAll();
-    this.service.destroy();
+    this.loads.end();
   }
 
   private redraw = (): void => {
@@ -92,19 +81,13 @@ class FinancePage extends React.Component<SceneProps, State> {
     alert(msg, '', [{ text: '确认' }]);
   };
 
-  // Its reply goes nowhere once the tab has gone.
-  private dropFirst(): void {
-    this.first?.drop();
-    this.first = null;
-  }
-
   private reload = (): void => {
-    void this.service.execute();
+    void this.loads.load();
   };
 
   onRefresh = (): void => {
     this.setState({ isRefreshing: true });
-    void this.service.execute().finally(() => {
+    void this.loads.load().finally(() => {
       if (this.mounted) this.setState({ isRefreshing: false }, this.redraw);
     });
   };
