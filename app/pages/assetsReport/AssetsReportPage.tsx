@@ -19,12 +19,14 @@ export type Report = { id: string | number; ctime: string };
 type Props = SceneProps<{ transmit?: Record<string, unknown> }>;
 type State = { rows: Report[] };
 
-// The reports of an answer; an answer without a list has none.
-export function reportRows(data: unknown): Report[] {
-  return (listRecords(data) ?? []).map((row) => ({
-    id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : '',
-    ctime: sentText(row.ctime),
-  }));
+// The reports of a page; null when it has no list, or a list with entries but no report.
+export function reportRows(data: unknown): Report[] | null {
+  return (
+    listRecords(data)?.map((row) => ({
+      id: typeof row.id === 'number' || typeof row.id === 'string' ? row.id : '',
+      ctime: sentText(row.ctime),
+    })) ?? null
+  );
 }
 
 // The daily asset reports, page by page; a tap opens one.

@@ -21,7 +21,7 @@ describe('commission rate', () => {
 });
 
 describe('ledger page', () => {
-  it('reads the rows and the total as sent; a missing list is an empty page', () => {
+  it('reads the rows and the total as sent; a page without a list, or without a day in it, has no rows', () => {
     expect(
       ledgerPage({
         list: [{ interest_date: '2016-02-21', interest: 2.5, friend_num: 3, rate: 0.015 }, 'row'],
@@ -31,7 +31,9 @@ describe('ledger page', () => {
       rows: [{ interestDate: '2016-02-21', interest: '2.5', friendNum: '3', rate: '1.5' }],
       money: '128.50',
     });
-    expect(ledgerPage({ money: 1 })).toEqual({ rows: [], money: '1' });
-    expect(ledgerPage(null)).toEqual({ rows: [], money: null });
+    expect(ledgerPage({ list: [], money: 0 })).toEqual({ rows: [], money: '0' });
+    expect(ledgerPage({ list: ['row', null], money: 1 })).toEqual({ rows: null, money: '1' });
+    expect(ledgerPage({ money: 1 })).toEqual({ rows: null, money: '1' });
+    expect(ledgerPage(null)).toEqual({ rows: null, money: null });
   });
 });

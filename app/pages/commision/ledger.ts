@@ -1,10 +1,11 @@
 import { shiftDecimal } from '../../../platform/numberFormat';
-import { isPlainRecord } from '../../base/merge';
+import { isPlainRecord, listRecords } from '../../base/merge';
 
 // A day of the ledger, each figure as it is shown.
 export type LedgerRow = { interestDate: string; interest: string; friendNum: string; rate: string };
 
-export type LedgerPage = { rows: LedgerRow[]; money: string | null };
+// `rows` is null when the page has no list, or a list with entries but no day.
+export type LedgerPage = { rows: LedgerRow[] | null; money: string | null };
 
 function shown(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -18,19 +19,17 @@ export function ratePercent(rate: unknown): string {
   return shiftDecimal(rate, 2) ?? '';
 }
 
-// One page of a reply: its rows (none when `list` is missing) and the total so far.
+// One page of a reply: its rows and the total so far.
 export function ledgerPage(data: unknown): LedgerPage {
   const record = isPlainRecord(data) ? data : {};
-  const list = Array.isArray(record.list) ? record.list : [];
   const money =
     typeof record.money === 'string' || typeof record.money === 'number' ? shown(record.money) : null;
-  return {
-    rows: list.filter(isPlainRecord).map((row) => ({
+  const rows =
+    listRecords(data)?.map((row) => ({
       interestDate: shown(row.interest_date),
       interest: shown(row.interest),
       friendNum: shown(row.friend_num),
       rate: ratePercent(row.rate),
-    })),
-    money,
-  };
+    })) ?? null;
+  return { rows, money };
 }

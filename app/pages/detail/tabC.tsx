@@ -17,13 +17,15 @@ type State = { rows: Investor[] };
 
 const STRIPE = '#f2f2f2';
 
-// The rows of an answer; an answer without data or without a list has none.
-export function investorRows(data: unknown): Investor[] {
-  return (listRecords(data) ?? []).map((row) => ({
-    name: sentText(row.name),
-    money: sentText(row.money),
-    time: sentText(row.time),
-  }));
+// The rows of a page; null when it has no list, or a list with entries but no investor.
+export function investorRows(data: unknown): Investor[] | null {
+  return (
+    listRecords(data)?.map((row) => ({
+      name: sentText(row.name),
+      money: sentText(row.money),
+      time: sentText(row.time),
+    })) ?? null
+  );
 }
 
 function startOf(data: unknown, fallback: number): number {
