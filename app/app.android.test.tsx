@@ -224,6 +224,27 @@ describe('back button', () => {
     expect(selectedTab()).toBe('2');
     subscription.remove();
   });
+
+  test('closing the sign-in overlay lets go of what waits for the move, which still comes after a sign-in', async () => {
+    await renderApp();
+    const detail: Route = { name: 'Detail', needLogin: true, component: Detail };
+    const settled = jest.fn();
+    act(() => void router.go(detail).done.then(settled));
+    await settle();
+    expect(screen.getByTestId('pop-window')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    await settle(300);
+    expect(settled).toHaveBeenCalled();
+
+    await act(async () => {
+      await keychain.saveToken('T');
+      events.emit('loginSuccess', 'T');
+    });
+    await settle(1000);
+    expect(pressBack()).toBe(true);
+    await settle(1000);
+    expect(shownToasts).toEqual([]);
+  });
 });
 
 test('loadingStart, loadingStart, loadingStop leaves the loading overlay hidden', async () => {

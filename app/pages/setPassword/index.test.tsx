@@ -69,6 +69,40 @@ describe('payment password set-up', () => {
     expect(pushed.map((entry) => entry.transmit?.password)).toEqual(['864209']);
   });
 
+  it('a sign-in closed with back lets go; new digits replace the step that waited, and it opens once', async () => {
+    const { navigator, pushed } = await flowNavigator();
+    await keychain.clearToken();
+    render(<SetPassword navigator={navigator} transmit={{ purchaseValue: '100' }} />);
+    type('864209');
+    await settle(1000);
+    loginController.closed();
+    await settle(0);
+    type('135790');
+    await settle(1000);
+    expect(pushed).toEqual([]);
+    expect(loginController._queue).toHaveLength(1);
+
+    await keychain.saveToken('T');
+    events.emit('loginSuccess', 'T');
+    await settle(1000);
+    expect(pushed.map((entry) => entry.transmit?.password)).toEqual(['135790']);
+  });
+
+  it('a step that waits for a sign-in runs nothing once the screen has gone', async () => {
+    const { navigator, pushed } = await flowNavigator();
+    await keychain.clearToken();
+    const view = render(<SetPassword navigator={navigator} transmit={{ purchaseValue: '100' }} />);
+    type('864209');
+    await settle(1000);
+    loginController.closed();
+    view.unmount();
+    await keychain.saveToken('T');
+    events.emit('loginSuccess', 'T');
+    await settle(1000);
+    expect(pushed).toEqual([]);
+    expect(loginController._queue).toEqual([]);
+  });
+
   it('leaving before the boxes are emptied: the clear never comes', async () => {
     const { navigator } = await flowNavigator();
     const entry = InputPassword.prototype as unknown as { accept: (text: string) => void };

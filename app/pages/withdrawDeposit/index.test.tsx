@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import events from '../../base/events';
 import keychain from '../../base/keychain';
-import { keyArrives, holdKey } from '../../components/Encrypt/testing';
+import loginController from '../../base/loginController';
+import { keyArrives, keyFails, holdKey } from '../../components/Encrypt/testing';
 import router from '../../router';
 import { pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
-import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
+import { answerHttp, httpRequests, jsonReply, resetHttp, textReply } from '../../../platform/http/testing';
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
@@ -115,6 +117,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
+  loginController._queue = [];
   jest.useRealTimers();
 });
 
@@ -225,7 +229,10 @@ describe('withdrawal: the two steps', () => {
     expect(pushed).toEqual([]);
     await settle(100);
     expect(pushed).toEqual([
-      { route: DetailRoute, passProps: { transmit: { amount: 1234.5, withdraw_id: 'W1' } } },
+      {
+        route: DetailRoute,
+        passProps: { transmit: { amount: 1234.5, withdraw_id: 'W1' }, openedOver: PageRoute },
+      },
     ]);
     expect(dialogOpen()).toBe(false);
     expect(dots()).toBe(0);
@@ -337,9 +344,58 @@ describe('withdrawal: one application per sixth digit', () => {
     expect(pushed).toHaveLength(1);
   });
 
+  it('the dialog stays held until the progress has been pushed', async () => {
+    await openDialog();
+    typeKeys('123456');
+    await settle(450);
+    let tokenRead: (token: string) => void = () => undefined;
+    const read = jest
+      .spyOn(keychain, 'getToken')
+      .mockReturnValueOnce(new Promise<string>((resolve) => (tokenRead = resolve)));
+    await settle(400);
+    expect(read).toHaveBeenCalled();
+    expect(dialogOpen()).toBe(false);
+    // While the push waits, "提现" again and six digits apply for nothing.
+    pressWithdraw();
+    await settle(900);
+    typeKeys('123456');
+    await settle(1000);
+    expect(sent(VERIFY)).toHaveLength(2);
+    expect(sent(APPLY)).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    tokenRead('T');
+    await settle(0);
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('an ended session, the sign-in closed with back: the dialog lets go, and the next application is the one sent after the sign-in', async () => {
+    answers[APPLY] = refused(3020002, '请重新登录');
+    await openDialog();
+    typeKeys('123456');
+    await settle(500);
+    act(() => pressAlertButton('确定'));
+    await settle(0);
+    expect(loginController._queue).toHaveLength(1);
+    loginController.closed();
+    await settle(0);
+
+    retypeSixth();
+    await settle(500);
+    expect(sent(APPLY).map((fields) => fields.pwd)).toEqual(['enc:123456', 'enc:123457']);
+    act(() => pressAlertButton('确定'));
+    await settle(0);
+    expect(loginController._queue).toHaveLength(1);
+
+    answers[APPLY] = ok({ withdraw_id: 'W1' });
+    await keychain.saveToken('NEW');
+    events.emit('loginSuccess', 'NEW');
+    await settle(2000);
+    expect(sent(APPLY).map((fields) => fields.pwd)).toEqual(['enc:123456', 'enc:123457', 'enc:123457']);
+    expect(pushed.map((entry) => entry.route)).toEqual([DetailRoute]);
+  });
+
   it('a key that cannot be had sends nothing; the sixth digit typed again tries once more', async () => {
     holdKey(true);
-    const { keyFails } = jest.requireActual('../../components/Encrypt/testing');
     await openDialog();
     typeKeys('123456');
     act(() => keyFails());
@@ -353,36 +409,73 @@ describe('withdrawal: one application per sixth digit', () => {
     expect(sent(APPLY)).toEqual([{ pwd: 'enc:123457', money: '1234.5' }]);
   });
 
-  it('an answer after the screen has gone changes nothing', async () => {
+  // The screen is left while the application is under way: a booked one opens its
+  // progress, anything else shows nothing and sends nothing more, also after a sign-in.
+  it.each<[string, Answer, boolean]>([
+    ['booked', ok({ withdraw_id: 'W1' }), true],
+    ['refused', refused(5000003, '每日只能提现1次'), false],
+    ['a wrong password', refused(7000011, '支付密码错误'), false],
+    ['an ended session', refused(3020002, '请重新登录'), false],
+    ['lost', () => Promise.reject(new TypeError('Network request failed')), false],
+    ['a bad status', () => textReply('', { status: 502, statusText: 'Bad Gateway' }), false],
+  ])('left under way, an application %s', async (_case, reply, opens) => {
     let answer: () => void = () => undefined;
-    answers[APPLY] = () =>
-      new Promise<HttpReply>((resolve) => {
-        answer = () => resolve(jsonReply({ retcode: 2000000, data: { withdraw_id: 'W1' } }));
-      });
+    answers[APPLY] = () => new Promise<HttpReply>((resolve) => (answer = () => resolve(reply())));
     const view = await openDialog();
+    const shown = shownAlerts.length;
     typeKeys('123456');
     await settle(500);
     view.unmount();
     answer();
     await settle(1000);
+    expect(pushed).toEqual(
+      opens
+        ? [
+            {
+              route: DetailRoute,
+              passProps: { transmit: { amount: 1234.5, withdraw_id: 'W1' }, openedOver: PageRoute },
+            },
+          ]
+        : [],
+    );
+    expect(shownAlerts).toHaveLength(shown);
+    expect(loginController._queue).toEqual([]);
+    events.emit('loginSuccess', 'T');
+    await settle(1000);
+    expect(sent(APPLY)).toHaveLength(1);
+  });
+
+  it('left during the slide-out after a booking, the progress opens at once', async () => {
+    const view = await openDialog();
+    typeKeys('123456');
+    await settle(460);
     expect(pushed).toEqual([]);
+    view.unmount();
+    await settle(0);
+    expect(pushed.map((entry) => entry.route)).toEqual([DetailRoute]);
+    await settle(1000);
+    expect(pushed).toHaveLength(1);
   });
 
   // The key fetch and the Android wait come between the sixth digit and the application.
-  it.each<[string, boolean, number]>([
-    ['while the key is fetched', true, 0],
-    ['in the Android wait', false, 200],
-  ])('leaving %s after the sixth digit applies for nothing and tells nothing', async (_, keyHeld, ms) => {
-    holdKey(keyHeld);
-    const view = await openDialog();
-    const shown = shownAlerts.length;
-    typeKeys('123456');
-    await settle(ms);
-    view.unmount();
-    keyArrives();
-    await settle(2000);
-    expect(sent(APPLY)).toEqual([]);
-    expect(pushed).toEqual([]);
-    expect(shownAlerts).toHaveLength(shown);
-  });
+  it.each<[string, boolean, number, () => void]>([
+    ['while the key is fetched', true, 0, keyArrives],
+    ['while the key is fetched, which then fails', true, 0, keyFails],
+    ['in the Android wait', false, 200, keyArrives],
+  ])(
+    'leaving %s after the sixth digit applies for nothing and tells nothing',
+    async (_, keyHeld, ms, key) => {
+      holdKey(keyHeld);
+      const view = await openDialog();
+      const shown = shownAlerts.length;
+      typeKeys('123456');
+      await settle(ms);
+      view.unmount();
+      key();
+      await settle(2000);
+      expect(sent(APPLY)).toEqual([]);
+      expect(pushed).toEqual([]);
+      expect(shownAlerts).toHaveLength(shown);
+    },
+  );
 });

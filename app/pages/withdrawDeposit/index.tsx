@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import FormHold from '../../base/formHold';
+import type { LoginWaiter } from '../../base/loginController';
 import { FormSender, messageOf } from '../../base/formSender';
 import { formatMoney, readAmount, type Amount } from '../../base/money';
 import Button from '../../components/button';
@@ -66,8 +67,11 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
   private verifier: FormSender | null = null;
   // One application at a time: from the sixth digit until its outcome is handled.
   private readonly payment = new FormHold();
-  // Every application's service, also one whose request goes again after a new sign-in.
+  // Every application's service, also one whose request goes again after a new sign-in;
+  // they wait for that sign-in in the hold, one at a time.
   private readonly paymentServices = new Set<WithdrawDepositPaymentService>();
+  // A booked withdrawal whose progress waits for the dialog's slide-out.
+  private progress: { transmit: WithdrawTransmit; opened: () => void } | null = null;
   private mounted = false;
 
   componentDidMount(): void {
@@ -89,8 +93,12 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
     this.verifier?.end();
     this.verifier = null;
     this.payment.end();
-    this.paymentServices.forEach((service) => service.destroy());
+    // An application under way still opens the progress once booked; nothing else shows.
+    this.paymentServices.forEach((service) => service.leave());
     this.paymentServices.clear();
+    const { progress } = this;
+    this.progress = null;
+    if (progress) void this.pushProgress(progress.transmit).then(progress.opened);
   }
 
   handleChangeText = (text: string): void => {
@@ -120,6 +128,7 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
   // and the progress screen opened.
   private apply(password: string, amount: Amount): Promise<unknown> {
     const service = new WithdrawDepositPaymentService();
+    service.loginWaiter = this.payment;
     this.paymentServices.add(service);
     let opened: Promise<void> | undefined;
     service.success((data) => {
@@ -144,17 +153,23 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
     ).then(() => opened);
   }
 
+  // After the dialog's slide-out; at once when the screen has gone meanwhile.
   private openProgress(transmit: WithdrawTransmit): Promise<void> {
-    return new Promise((resolve) => {
+    if (!this.mounted) return this.pushProgress(transmit);
+    return new Promise((opened) => {
+      const progress = { transmit, opened };
+      this.progress = progress;
       this.hidePWDModal(() => {
-        if (!this.mounted) {
-          resolve();
-          return;
-        }
-        DetailRoute.passProps = { transmit };
-        void router.go(DetailRoute).done.then(resolve);
+        if (this.progress !== progress) return;
+        this.progress = null;
+        void this.pushProgress(transmit, this.payment).then(opened);
       });
     });
+  }
+
+  private pushProgress(transmit: WithdrawTransmit, waiter?: LoginWaiter): Promise<void> {
+    DetailRoute.passProps = { transmit, openedOver: PageRoute };
+    return router.go(DetailRoute, waiter).done;
   }
 
   resetPassword = (): void => {

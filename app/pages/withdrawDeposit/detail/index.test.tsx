@@ -9,6 +9,7 @@ import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../../plat
 import type { HttpReply } from '../../../../platform/http/types';
 import { fakeNavigator } from '../../../../platform/navigator/testing';
 import { settle } from '../../../../jest/settle';
+import type { Route } from '../../../../platform/navigator/types';
 import { withdrawStatusCode } from './statuses';
 import { PageRoute } from '.';
 
@@ -244,15 +245,38 @@ describe('withdrawal progress', () => {
     expect(queries()).toHaveLength(3);
   });
 
-  it.each([['返回账户'], ['返回']])('"%s" emits refreshUcenterPage and pops two screens', async (title) => {
+  // The stack below this screen, and whether the way out leaves the withdrawal screen too.
+  const withdrawal: Route = { name: 'WithdrawDeposit', component: () => null };
+  const tabs: Route = { name: 'TabHost', component: () => null };
+  const other: Route = { name: 'Setting', component: () => null };
+  it.each<[string, string, Route[], boolean]>([
+    ['返回账户', 'over the withdrawal', [tabs, withdrawal], true],
+    ['返回', 'over the withdrawal', [tabs, withdrawal], true],
+    ['返回账户', 'over the user centre, the withdrawal gone', [tabs], false],
+    ['返回', 'over another screen, the withdrawal gone', [tabs, other], false],
+    ['返回', 'over a withdrawal that did not open it', [tabs, { ...withdrawal }], false],
+  ])('"%s" %s emits refreshUcenterPage and leaves', async (title, _case, below, both) => {
     replies = [status(0)];
     const refresh = jest.fn();
     const subscription = events.addListener('refreshUcenterPage', refresh);
-    await mount();
+    jest.mocked(navigator.getCurrentRoutes).mockReturnValue([...below, PageRoute]);
+    render(
+      <Detail
+        navigator={navigator}
+        transmit={{ amount: 1234.5, withdraw_id: 'W1' }}
+        openedOver={withdrawal}
+      />,
+    );
+    await settle(0);
     fireEvent.press(screen.getByRole('button', { name: title }));
     subscription.remove();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(navigator.popN).toHaveBeenCalledWith(2);
-    expect(navigator.pop).not.toHaveBeenCalled();
+    if (both) {
+      expect(navigator.popN).toHaveBeenCalledWith(2);
+      expect(navigator.pop).not.toHaveBeenCalled();
+    } else {
+      expect(navigator.pop).toHaveBeenCalledTimes(1);
+      expect(navigator.popN).not.toHaveBeenCalled();
+    }
   });
 });

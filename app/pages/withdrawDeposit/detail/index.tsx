@@ -17,7 +17,9 @@ import { FINAL_STATUSES, withdrawStatuses, withdrawStatusCode } from './statuses
 // What the withdrawal hands over, and nothing else.
 export type WithdrawTransmit = { amount?: number; withdraw_id?: string | number };
 
-type Props = SceneProps<{ transmit?: WithdrawTransmit }>;
+// `openedOver`: the withdrawal screen it was opened from; while that is the scene below,
+// the way out leaves both, else this screen alone.
+type Props = SceneProps<{ transmit?: WithdrawTransmit; openedOver?: Route }>;
 
 // The last status with an entry in the table: one without keeps what is drawn.
 type State = { statusCode: number; ctime: string; mtime: string };
@@ -73,7 +75,10 @@ export default class WithdrawDetail extends React.Component<Props, State> {
   // Both ways out through the screen's own buttons: the user centre reloads.
   private backToAccount = (): void => {
     events.emit('refreshUcenterPage');
-    this.props.navigator.popN(2);
+    const { navigator, openedOver } = this.props;
+    const routes = navigator.getCurrentRoutes();
+    if (openedOver !== undefined && routes[routes.length - 2] === openedOver) navigator.popN(2);
+    else navigator.pop();
   };
 
   render(): React.JSX.Element {
