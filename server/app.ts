@@ -11,6 +11,7 @@ import {
   type ScriptedReply,
   type SeenRequest,
 } from './control';
+import { endAnswer } from './http/answer';
 import { limitedServer } from './http/connections';
 import { tokenFromCookie } from './http/cookie';
 import { fail, type ReplyEnvelope } from './http/envelope';
@@ -61,7 +62,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 // The refusal goes out whole at once; the connection closes only once the rest of the body
 // has been read (unkept), since closing on unread data would reset it and lose the answer.
-function refuseBody(req: IncomingMessage, res: ServerResponse): void {
+function refuseBody(res: ServerResponse): void {
   const body = Buffer.from(JSON.stringify(fail(413, '请求数据过大')));
   res.writeHead(413, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -69,9 +70,7 @@ function refuseBody(req: IncomingMessage, res: ServerResponse): void {
     'Cache-Control': 'no-store',
     Connection: 'close',
   });
-  res.write(body);
-  if (req.readableEnded) res.end();
-  else req.once('end', () => res.end());
+  endAnswer(res, body);
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, statusText?: string): void {
@@ -80,7 +79,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown, statusText
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
   });
-  res.end(text);
+  endAnswer(res, text);
 }
 
 function sendEnvelope(res: ServerResponse, envelope: ReplyEnvelope): void {
@@ -100,12 +99,13 @@ function cutEnvelope(res: ServerResponse, envelope: ReplyEnvelope): void {
 
 function sendPage(res: ServerResponse, type: string, content: string | Buffer): void {
   res.writeHead(200, { ...PAGE_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(content);
+  endAnswer(res, content);
 }
 
 // The web export, the pages and the pictures are only read.
 function readOnly(res: ServerResponse): void {
   res.setHeader('Allow', 'GET, HEAD');
+  for (const [name, value] of Object.entries(PAGE_HEADERS)) res.setHeader(name, value);
   sendJson(res, 405, fail(405, '请求方式错误'));
 }
 
@@ -115,8 +115,8 @@ function hostCount(req: IncomingMessage): number {
 }
 
 function notFound(res: ServerResponse): void {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end('Not Found');
+  res.writeHead(404, { ...PAGE_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+  endAnswer(res, 'Not Found');
 }
 
 function delay(ms: number): Promise<void> {
@@ -239,7 +239,7 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
   }
 
   // What a GET of this path answers, or null when nothing is here.
-  function resource(url: URL): ((res: ServerResponse) => void) | null {
+  function resource(url: URL): ((res: ServerResponse) => void | Promise<void>) | null {
     if (url.pathname.startsWith('/web/')) {
       const page = webPage(url.pathname, url.searchParams);
       return page === null ? null : (res) => sendPage(res, 'text/html; charset=utf-8', page);
@@ -249,11 +249,15 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       return picture === null ? null : (res) => sendPage(res, 'image/png', picture);
     }
     const file = staticFile(settings.webDir, url.pathname);
-    if (file !== null) return (res) => sendFile(res, file);
+    if (file !== null) {
+      return async (res) => {
+        if (!(await sendFile(res, file))) notFound(res);
+      };
+    }
     if (url.pathname !== '/favicon.ico') return null;
     return (res) => {
-      res.writeHead(204);
-      res.end();
+      res.writeHead(204, PAGE_HEADERS);
+      endAnswer(res);
     };
   }
 
@@ -277,22 +281,22 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       const send = resource(url);
       if (send === null) notFound(res);
       else if (req.method !== 'GET' && req.method !== 'HEAD') readOnly(res);
-      else send(res);
+      else await send(res);
     }
   }
 
-  function failed(req: IncomingMessage, res: ServerResponse, error: unknown): void {
+  function failed(res: ServerResponse, error: unknown): void {
     if (res.headersSent) {
       res.end();
     } else if (error instanceof BodyTooLarge) {
-      refuseBody(req, res);
+      refuseBody(res);
     } else {
       sendJson(res, 500, fail(500, '服务器内部错误'));
     }
   }
 
   const server = limitedServer(settings, (req, res) => {
-    handle(req, res).catch((error: unknown) => failed(req, res, error));
+    handle(req, res).catch((error: unknown) => failed(res, error));
   });
   // CONNECT asks for a tunnel, which is never opened; unheard, it would drop the connection
   // unanswered. Its socket is read no more, so it is closed once the answer is written.

@@ -71,6 +71,18 @@ describe('the export and the pages', () => {
     },
   );
 
+  it.each([
+    ['GET', '/nothing.js', 404],
+    ['PUT', '/', 405],
+    ['GET', '/favicon.ico', 204],
+  ])('answers %s %s (%i) with the same type and framing headers', async (method, address, status) => {
+    const res = await fetch(server.url + address, { method });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+  });
+
   // A page of the server framed by the web export is on the export's origin.
   it.each([
     ['127.0.0.1', '127.0.0.1'],
@@ -108,5 +120,46 @@ describe('the export and the pages', () => {
     );
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
     expect(answer).not.toContain('<title>export</title>');
+  });
+});
+
+describe('a refusal of a large body sent with Connection: close', () => {
+  const BODY = 'x'.repeat(4 * 1024 * 1024);
+
+  // The answer, and the error that the client's socket met, if any: a client whose sending
+  // fails (EPIPE, a reset) counts its request as failed, whatever it had read by then.
+  function send(request: string): Promise<{ answer: string; error: string | null }> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve) => {
+      const socket = net.connect({ host: '127.0.0.1', port: Number(port) });
+      let answer = '';
+      let error: string | null = null;
+      socket.on('data', (chunk: Buffer) => {
+        answer += chunk.toString('utf8');
+      });
+      socket.on('error', (failure: NodeJS.ErrnoException) => {
+        error = failure.code ?? failure.message;
+        socket.destroy();
+      });
+      socket.on('close', () => resolve({ answer, error }));
+      socket.write(request);
+    });
+  }
+
+  it.each([
+    ['/api/nothing', 404],
+    ['/api/safe/getrsa', 405],
+    ['/nothing', 404],
+    ['/index.html', 405],
+    ['/api/user/login/login', 413],
+  ])('POST %s is answered %i, and the body is read before the connection closes', async (address, status) => {
+    const head =
+      `POST ${address} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n` +
+      `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${BODY.length}\r\n\r\n`;
+    for (let round = 0; round < 3; round += 1) {
+      const { answer, error } = await send(head + BODY);
+      expect(error).toBeNull();
+      expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} [^]*\\r\\n\\r\\n.+`));
+    }
   });
 });

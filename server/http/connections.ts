@@ -30,13 +30,39 @@ function capPerAddress(server: http.Server, cap: number): void {
   });
 }
 
+type Listener = (req: IncomingMessage, res: ServerResponse) => void;
+
+// Settles once the answer has gone out, or its connection has closed.
+function answered(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    if (res.writableFinished || res.destroyed) resolve();
+    res.once('finish', () => resolve());
+    res.once('close', () => resolve());
+  });
+}
+
+// Requests that a client sends ahead on one connection are handled one at a time, each once
+// the answer before it has gone out; those still waiting when the connection closes are
+// dropped unhandled. So a connection holds at most one answer under way (one open file).
+function oneAtATime(listener: Listener): Listener {
+  const queues = new WeakMap<Socket, Promise<void>>();
+  return (req, res) => {
+    const { socket } = req;
+    const turn = (queues.get(socket) ?? Promise.resolve()).then(() => {
+      // Ended: a closed connection, or an answer that closes it.
+      if (socket.destroyed || !socket.writable) return undefined;
+      listener(req, res);
+      return answered(res);
+    });
+    queues.set(socket, turn);
+  };
+}
+
 // An HTTP server whose connections are capped in all and per client address, whose clients
 // have a limited time to send a request (then 408 and the connection closes), and which
-// still answers a client that has closed its sending side after its request.
-export function limitedServer(
-  limits: ConnectionLimits,
-  listener: (req: IncomingMessage, res: ServerResponse) => void,
-): http.Server {
+// still answers a client that has closed its sending side after its request. A connection's
+// requests are answered one at a time.
+export function limitedServer(limits: ConnectionLimits, listener: Listener): http.Server {
   const { requestTimeoutMs } = limits;
   // Node refuses a head timeout longer than the whole request's.
   const headTimeoutMs =
@@ -47,7 +73,7 @@ export function limitedServer(
       requestTimeout: requestTimeoutMs,
       connectionsCheckingInterval: CHECK_EVERY_MS,
     },
-    listener,
+    oneAtATime(listener),
   );
   // Node's own switch, left out of its types: without it a half-closed connection is dropped
   // before its answer is written.
