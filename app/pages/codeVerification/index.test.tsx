@@ -1,19 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { keyArrives, holdKey } from '../../components/Encrypt/testing';
+import { keyArrives, keyFails, holdKey } from '../../components/Encrypt/testing';
 import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
-import { resetHttp, type HttpReply } from '../../../platform/http/testing';
+import { jsonReply, resetHttp, textReply, type HttpReply } from '../../../platform/http/testing';
 import { settle } from '../../../jest/settle';
-import {
-  answerPaths,
-  buttonEnabled,
-  flowNavigator,
-  heldReply,
-  refusal,
-  sentTo,
-  success,
-} from '../purchase/testing';
+import events from '../../base/events';
+import keychain from '../../base/keychain';
+import loginController from '../../base/loginController';
+import { answerPaths, buttonEnabled, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
 import { PageRoute as SuccessRoute } from '../success';
 import { PageRoute } from '.';
 
@@ -43,6 +38,29 @@ function answerStarts(confirm: () => HttpReply | Promise<HttpReply> = () => succ
   });
 }
 
+type Answer = () => HttpReply | Promise<HttpReply>;
+
+// Confirmations wait for their answer until the test gives it.
+function holdConfirmations(): (answer: Answer) => void {
+  let release: (answer: Answer) => void = () => undefined;
+  answerStarts(
+    () =>
+      new Promise<HttpReply>((resolve) => {
+        release = (answer) => resolve(answer());
+      }),
+  );
+  return (answer) => release(answer);
+}
+
+const ENDED = jsonReply({ retcode: 3020002, msg: '登录已失效，请重新登录', data: {} });
+
+// A later sign-in, as the sign-in screen makes it.
+async function signInAgain(): Promise<void> {
+  await keychain.saveToken('T2');
+  act(() => events.emit('loginSuccess', 'T2'));
+  await settle(1000);
+}
+
 function resendLine(): string {
   return [screen.getByText(new RegExp(`${RESEND}$`)).props.children].flat().join('');
 }
@@ -57,7 +75,10 @@ beforeEach(() => {
   resetAlerts();
   holdKey(false);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  loginController._queue = [];
+  jest.useRealTimers();
+});
 
 describe('SMS confirmation of the payment', () => {
   it("a repeat purchase starts the payment without a number and shows the server's, masked", async () => {
@@ -141,10 +162,17 @@ describe('SMS confirmation of the payment', () => {
     expect(pushed).toHaveLength(1);
   });
 
-  it('a confirmation under way when the screen is left still opens the order status', async () => {
+  // A lost answer opens the order status with the order sent, which the status screen asks about.
+  it.each<[string, Answer, Record<string, unknown> | null]>([
+    ['a success', () => success(deal), deal],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed')), { order_id: 'O1' }],
+    ['a bad status', () => textReply('', { status: 502, statusText: 'Bad Gateway' }), { order_id: 'O1' }],
+    ['a body that cannot be read', () => textReply('<html>'), { order_id: 'O1' }],
+    ['a refusal', () => refusal('验证码错误'), null],
+    ['an ended session', () => ENDED, null],
+  ])('a confirmation under way when the screen is left, answered by %s', async (_case, answer, opened) => {
     const { navigator, pushed } = await flowNavigator();
-    const confirm = heldReply();
-    answerStarts(() => confirm.reply);
+    const release = holdConfirmations();
     const view = render(<CodeVerification navigator={navigator} transmit={repeat} />);
     await settle(500);
     typeCode('123456');
@@ -152,9 +180,41 @@ describe('SMS confirmation of the payment', () => {
     await settle(450);
     expect(sentTo(CONFIRM)).toHaveLength(1);
     view.unmount();
-    confirm.release(success(deal));
+    release(answer);
     await settle(500);
-    expect(pushed.map((entry) => entry.route)).toEqual([SuccessRoute]);
+
+    expect(pushed).toEqual(
+      opened ? [{ route: SuccessRoute, transmit: { ...repeat, dealStatus: opened } }] : [],
+    );
+    expect(shownAlerts).toEqual([]);
+    expect(loginController._queue).toEqual([]);
+    await signInAgain();
+    expect(sentTo(CONFIRM)).toEqual([{ code: '123456', card_no: 'C1001', order_id: 'O1', form_token: 'F1' }]);
+    expect(sentTo(START)).toHaveLength(1);
+    expect(pushed).toHaveLength(opened ? 1 : 0);
+  });
+
+  it('an ended session met on the screen waits for the sign-in with it, and not once it has gone', async () => {
+    const { navigator, pushed } = await flowNavigator();
+    const release = holdConfirmations();
+    const view = render(<CodeVerification navigator={navigator} transmit={repeat} />);
+    await settle(500);
+    typeCode('123456');
+    fireEvent.press(screen.getByText('下一步'));
+    await settle(450);
+    release(() => ENDED);
+    await settle(100);
+    expect(alertTitles()).toEqual(['登录已失效，请重新登录']);
+    pressAlertButton('确定');
+    await settle(100);
+    // The sign-in is closed with the back button, the confirmation stays queued; then the screen goes.
+    act(() => loginController.closed());
+    expect(loginController._queue).toHaveLength(1);
+    view.unmount();
+    expect(loginController._queue).toEqual([]);
+    await signInAgain();
+    expect(sentTo(CONFIRM)).toHaveLength(1);
+    expect(pushed).toEqual([]);
   });
 
   // The screen goes while the key is fetched for the start, in the Android wait of
@@ -199,5 +259,46 @@ describe('SMS confirmation of the payment', () => {
     expect(sentTo(CONFIRM)).toEqual([]);
     expect(pushed).toEqual([]);
     expect(shownAlerts).toEqual([]);
+  });
+
+  it('of two confirmations that met an ended session, only the newer goes again after the sign-in', async () => {
+    const { navigator, pushed } = await flowNavigator();
+    const release = holdConfirmations();
+    render(<CodeVerification navigator={navigator} transmit={repeat} />);
+    await settle(500);
+    for (const code of ['123456', '654321']) {
+      typeCode(code);
+      fireEvent.press(screen.getByText('下一步'));
+      await settle(450);
+      release(() => ENDED);
+      await settle(100);
+      pressAlertButton('确定');
+      await settle(100);
+      act(() => loginController.closed());
+      await settle(100);
+    }
+    expect(sentTo(CONFIRM).map(({ code }) => code)).toEqual(['123456', '654321']);
+    expect(loginController._queue).toHaveLength(1);
+    await signInAgain();
+    release(() => success(deal));
+    await settle(500);
+    expect(sentTo(CONFIRM).map(({ code }) => code)).toEqual(['123456', '654321', '654321']);
+    expect(pushed.map((entry) => entry.route)).toEqual([SuccessRoute]);
+  });
+
+  it('a key that fails once the screen has gone shows nothing; while it is there, its alert', async () => {
+    holdKey(true);
+    answerStarts();
+    const view = render(<CodeVerification navigator={(await flowNavigator()).navigator} transmit={first} />);
+    view.unmount();
+    act(() => keyFails());
+    await settle(1000);
+    expect(shownAlerts).toEqual([]);
+
+    render(<CodeVerification navigator={(await flowNavigator()).navigator} transmit={first} />);
+    act(() => keyFails());
+    await settle(1000);
+    expect(alertTitles()).toEqual(['服务异常！']);
+    expect(sentTo(START)).toEqual([]);
   });
 });

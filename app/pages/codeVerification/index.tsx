@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { showRefusal } from '../../base/formSender';
+import { LoginSlot } from '../../base/loginController';
 import type { FormRecord } from '../../base/service';
 import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
@@ -30,9 +31,12 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
   private confirmed = false;
   private mounted = false;
   // The starts of the payment, which end with the screen; and the confirmations, which
-  // are not sent once it has gone but, already under way, still open the order status.
+  // are not sent once it has gone but, already under way, still open the order status
+  // on a success or a lost answer, and show nothing otherwise.
   private readonly starts = new Set<MobileVerificationService>();
   private readonly confirmations = new Set<CodeVerificationService>();
+  // This screen's one request that may wait for a sign-in, which ends with it.
+  private readonly login = new LoginSlot();
 
   componentDidMount(): void {
     this.mounted = true;
@@ -42,7 +46,8 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
   componentWillUnmount(): void {
     this.mounted = false;
     this.starts.forEach((service) => service.destroy());
-    this.confirmations.forEach((service) => service.cancel());
+    this.confirmations.forEach((service) => service.leave());
+    this.login.end();
   }
 
   // Settles once the start of the payment has been handled; false when nothing was sent.
@@ -52,6 +57,7 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
     const mobileNo = transmitText(transmit, 'mobileNo');
     const service = new MobileVerificationService();
     this.starts.add(service);
+    service.loginWaiter = this.login;
     service.success(this.handleStarted);
     service.unsuccess(showRefusal);
     return Encrypt.ready((encrypt) => {
@@ -71,29 +77,32 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
     if (this.mounted) this.setState({ mobile: textField(record, 'mobile') });
   };
 
-  // A confirmation under way when the screen is left still opens the order status.
   handleSubmit = (code: string): Promise<unknown> | undefined => {
     if (this.confirmed) return undefined;
+    const orderId = this.orderId;
     const service = new CodeVerificationService();
     this.confirmations.add(service);
-    service.success(this.handleConfirmed);
+    service.loginWaiter = this.login;
+    service.success((data) => this.openStatus(asRecord(data)));
     service.unsuccess(showRefusal);
+    // Left before its answer could be read: the order may be paid, and its status tells.
+    service.onLost(() => this.openStatus({ order_id: orderId }));
     return service
       .execute({
         code,
         card_no: transmitText(this.props.transmit, 'cardId'),
-        order_id: this.orderId,
+        order_id: orderId,
         form_token: this.token,
       })
       .finally(() => this.confirmations.delete(service));
   };
 
-  private handleConfirmed = (data: unknown): void => {
+  private openStatus(dealStatus: Record<string, unknown>): void {
     if (this.confirmed) return;
     this.confirmed = true;
     if (this.mounted) this.setState({ confirmed: true });
-    void openStep(SuccessRoute, { ...this.props.transmit, dealStatus: asRecord(data) });
-  };
+    void openStep(SuccessRoute, { ...this.props.transmit, dealStatus });
+  }
 
   render(): React.JSX.Element {
     const { transmit } = this.props;

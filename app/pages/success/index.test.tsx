@@ -10,6 +10,7 @@ import { PurchaseStatusService } from '../../services/purchaseService';
 import { settle } from '../../../jest/settle';
 import { PageRoute as PurchaseRoute } from '../purchase';
 import { answerPaths, flowNavigator, refusal, sentTo, success } from '../purchase/testing';
+import type { Route } from '../../../platform/navigator/types';
 import { PageRoute } from '.';
 
 const STATUS = '/api/finance/pay/getstatus';
@@ -17,6 +18,9 @@ const REPLY_MS = 300;
 // The service layer's wait before each request on Android.
 const ANDROID_WAIT = 450;
 const PurchaseSuccess = PageRoute.component;
+// Other screens of a stack.
+const HOME: Route = { name: 'TabHost', component: () => null };
+const MOBILE: Route = { name: 'MobileVerification', component: () => null };
 
 const dealStatus = { order_id: 'O1', profit_money: '2.73', time: '2016-02-21 10:00:00', date: '2016-02-22' };
 
@@ -158,9 +162,8 @@ describe('order status', () => {
     queries.mockRestore();
   });
 
-  it('without the figures of the confirmation, shows them empty; its buttons leave the flow', async () => {
+  it('without the figures of the confirmation, shows them empty; "返回账户" opens the user centre', async () => {
     answerStatuses([status(1)]);
-    const popToRoute = jest.spyOn(router, 'popToRoute');
     const openTab = jest.spyOn(router, 'openTab');
     const { navigator } = await flowNavigator();
     render(<PurchaseSuccess navigator={navigator} transmit={{ dealStatus: { order_id: 'O1' } }} />);
@@ -168,12 +171,27 @@ describe('order status', () => {
     expect(screen.getByTestId('success-profit').props.children).toBe('');
     expect(stepLines()).toEqual(['投资成功', '资金正在进入第三方账户']);
 
-    fireEvent.press(screen.getByText('返回'));
-    expect(popToRoute).toHaveBeenCalledWith(PurchaseRoute);
     fireEvent.press(screen.getByText('返回账户'));
     expect(navigator.popToTop).toHaveBeenCalled();
     expect(openTab).toHaveBeenCalledWith(2);
-    popToRoute.mockRestore();
     openTab.mockRestore();
+  });
+
+  // Opened for an SMS screen that was left, the purchase screen may have gone too.
+  it.each<[string, Route[], 'popToRoute' | 'pop']>([
+    ['the purchase screen below pops back to it', [HOME, PurchaseRoute, MOBILE, PageRoute], 'popToRoute'],
+    ['no purchase screen below leaves this one', [HOME, PageRoute], 'pop'],
+  ])("the bar's back with %s", async (_case, stack, move) => {
+    answerStatuses([status(1)]);
+    const { navigator } = await flowNavigator();
+    jest.mocked(navigator.getCurrentRoutes).mockReturnValue(stack);
+    render(<PurchaseSuccess navigator={navigator} transmit={{ dealStatus }} />);
+    await settle(1000);
+    fireEvent.press(screen.getByText('返回'));
+    await settle(100);
+    expect(jest.mocked(navigator.popToRoute).mock.calls).toEqual(
+      move === 'popToRoute' ? [[PurchaseRoute]] : [],
+    );
+    expect(navigator.pop).toHaveBeenCalledTimes(move === 'pop' ? 1 : 0);
   });
 });

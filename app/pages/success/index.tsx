@@ -71,8 +71,11 @@ export default class PurchaseSuccess extends React.PureComponent<Props, State> {
     alert(msg || '服务异常！');
   };
 
+  // Back to the purchase screen, or off this screen alone once that has gone.
   handleButtonPress = (): void => {
-    router.popToRoute(PurchaseRoute);
+    const { navigator } = this.props;
+    if (navigator.getCurrentRoutes().includes(PurchaseRoute)) router.popToRoute(PurchaseRoute);
+    else navigator.pop();
   };
 
   private backToAccount = (): void => {
