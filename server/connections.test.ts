@@ -98,9 +98,10 @@ describe('connections', () => {
   const HEAD = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n';
   const BODY = 'POST /api/user/login/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\nmobile=';
 
+  // Each case is met by one timeout only: the other is far enough away.
   it.each([
-    ['sends nothing', '', 500, 1500, 500],
-    ['leaves its head unfinished', HEAD, 500, 1500, 500],
+    ['sends nothing', '', 500, 5000, 500],
+    ['leaves its head unfinished', HEAD, 500, 5000, 500],
     ['leaves its body unfinished', BODY, 500, 1500, 1500],
     ['sends nothing, its head given longer than its request', '', 5000, 1000, 1000],
   ])('that %s is answered 408 and closed after its timeout', async (_name, sent, head, whole, timeoutMs) => {
@@ -112,11 +113,16 @@ describe('connections', () => {
       got += chunk.toString('latin1');
     });
     if (sent) open.socket.write(sent);
-    await Promise.race([open.closed, new Promise((resolve) => setTimeout(resolve, timeoutMs + 3000))]);
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      open.closed,
+      new Promise((resolve) => (timer = setTimeout(resolve, timeoutMs + 3000))),
+    ]);
+    clearTimeout(timer);
     const lasted = Date.now() - started;
     expect(got).toMatch(/^HTTP\/1\.1 408 /);
     expect(lasted).toBeGreaterThanOrEqual(timeoutMs - 50);
     // The timeouts are looked at once a second.
-    expect(lasted).toBeLessThan(timeoutMs + 2500);
+    expect(lasted).toBeLessThan(timeoutMs + 1500);
   });
 });
