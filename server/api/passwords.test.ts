@@ -1,4 +1,12 @@
-import { CERTIFIED_NO_CARD, DEMO, field, REGISTERED_ONLY, standInPerFile } from '../testClient';
+import {
+  CERTIFIED_NO_CARD,
+  DEMO,
+  field,
+  REGISTERED_ONLY,
+  standInPerFile,
+  type Fields,
+  type Reply,
+} from '../testClient';
 
 const client = standInPerFile();
 
@@ -148,25 +156,56 @@ describe('sessions after a new login password', () => {
     expect((await wallet(other)).retcode).toBe(2000000);
   });
 
-  it.each([
-    ['signed in', (token: string) => ({ fields: {}, token })],
-    ['signed out', () => ({ fields: { mobile: client.encrypt(DEMO.mobile) }, token: null })],
-  ])('a reset %s ends every session of the user', async (_name, how) => {
-    const [own, other] = [await client.signIn(), await client.signIn()];
-    const stranger = await client.signIn(CERTIFIED_NO_CARD);
-    const { fields, token } = how(own);
-    const loss = (step: Record<string, string | number>) =>
-      client.post('/api/user/pwd/loss', { ...fields, ...step }, token);
+  const steps = (fields: Fields, token: string | null) => async (final: Fields) => {
+    const loss = (step: Fields) => client.post('/api/user/pwd/loss', { ...fields, ...step }, token);
     await loss({ step: 1 });
     const sent = await loss({ step: 2, code: await client.smsCode(DEMO.mobile) });
-    const reset = await loss({
-      step: 3,
-      form_token: field(sent, 'form_token'),
-      pwd: client.encrypt('better456'),
-    });
+    return () => loss({ step: 3, form_token: field(sent, 'form_token'), ...final });
+  };
+  const signedInReset = (own: string) => steps({}, own);
+  const signedOutReset = () => steps({ mobile: client.encrypt(DEMO.mobile) }, null);
+
+  it.each([
+    ['signed in ends the other sessions of the user and keeps its own', signedInReset, 2000000],
+    ['signed out ends every session of the user', signedOutReset, 3020002],
+  ])('a reset %s', async (_name, how, ownAfter) => {
+    const [own, other] = [await client.signIn(), await client.signIn()];
+    const stranger = await client.signIn(CERTIFIED_NO_CARD);
+    const reset = await (await how(own)({ pwd: client.encrypt('better456') }))();
     expect(reset.retcode).toBe(2000000);
-    expect([(await wallet(own)).retcode, (await wallet(other)).retcode]).toEqual([3020002, 3020002]);
+    expect([(await wallet(own)).retcode, (await wallet(other)).retcode]).toEqual([ownAfter, 3020002]);
     expect((await wallet(stranger)).retcode).toBe(2000000);
     expect(await client.signIn(DEMO.mobile, 'better456')).toEqual(expect.any(String));
+  });
+
+  // Sign-ins with the old password sent one after another while the new one is set: those
+  // checked before it are ended with the others, those checked after it are refused.
+  async function signInsAround(renew: () => Promise<Reply>): Promise<{ renewed: Reply; tokens: string[] }> {
+    const sent: Array<Promise<Reply>> = [];
+    let renewed: Promise<Reply> | null = null;
+    for (let i = 0; i < 40; i += 1) {
+      if (i === 5) renewed = renew();
+      sent.push(
+        client.post('/api/user/login/login', {
+          mobile: client.encrypt(DEMO.mobile),
+          pwd: client.encrypt(DEMO.password),
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    const tokens = (await Promise.all(sent)).flatMap((reply) => (reply.token ? [reply.token] : []));
+    return { renewed: await renewed!, tokens };
+  }
+
+  it.each([
+    ['a change', async (own: string) => () => change(own, 2, DEMO.password, 'better456')],
+    ['a signed-in reset', async (own: string) => signedInReset(own)({ pwd: client.encrypt('better456') })],
+    ['a signed-out reset', async () => signedOutReset()({ pwd: client.encrypt('better456') })],
+  ])('no sign-in in flight around %s keeps a session', async (_name, prepare) => {
+    const { renewed, tokens } = await signInsAround(await prepare(await client.signIn()));
+    expect(renewed.retcode).toBe(2000000);
+    const live = [];
+    for (const token of tokens) if ((await wallet(token)).retcode !== 3020002) live.push(token);
+    expect(live).toEqual([]);
   });
 });

@@ -70,9 +70,9 @@ async function setPassword(password: Password, plain: string): Promise<void> {
   unlock(password);
 }
 
-// The login-password reset; signed out every step names the number, signed in the session does.
-// The new password ends every session of the user, the one that set it too.
-async function lossFor(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
+// The login-password reset; signed out every step names the number, signed in the session does
+// (`session`). The new password ends the user's other sessions; signed out, it ends them all.
+async function lossFor(ctx: RequestContext, user: User, session: string | null): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const now = state.now();
   switch (field(ctx, 'step')) {
@@ -97,7 +97,7 @@ async function lossFor(ctx: RequestContext, user: User): Promise<ReplyEnvelope> 
       if (!LOGIN_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
       state.forms.consume(formToken);
       await setPassword(user.login, plain.pwd);
-      state.sessions.endAllOf(user.id);
+      state.sessions.endOthersOf(user.id, session);
       return ok({});
     }
     default:
@@ -113,7 +113,7 @@ function loss(ctx: RequestContext): ReplyEnvelope | Promise<ReplyEnvelope> {
   if (!plain) return undecryptable();
   const user = ctx.state.userByMobile(plain.mobile.trim());
   if (!user) return refuse('该手机号尚未注册');
-  return lossFor(ctx, user);
+  return lossFor(ctx, user, null);
 }
 
 const IDENTITY_BLOCKED = '证件号码错误次数过多，请1小时后再试';

@@ -17,10 +17,14 @@ export function isLocked(state: State, password: Password): boolean {
 }
 
 // One counter per password, shared by every check of it; the limit's wrong answer already locks.
-// The lock is read again after the hash, which other checks may have locked in the meantime.
+// The lock is read again after the hash, which other checks may have locked in the meantime;
+// a password changed in the meantime is checked again, so that a right answer is right for
+// the password as it is now, and what follows it at once (a session opened) holds for that one.
 export async function checkPassword(state: State, password: Password, plain: string): Promise<PasswordCheck> {
   if (isLocked(state, password)) return { outcome: 'locked', justNow: false };
-  const right = await verifyPassword(plain, password.hash);
+  const checked = password.hash;
+  const right = await verifyPassword(plain, checked);
+  if (password.hash !== checked) return checkPassword(state, password, plain);
   if (isLocked(state, password)) return { outcome: 'locked', justNow: false };
   if (right) {
     password.fails = 0;
