@@ -1,7 +1,7 @@
-import router from '.';
+import router, { type Move } from '.';
 import events from '../base/events';
 import keychain from '../base/keychain';
-import loginController from '../base/loginController';
+import loginController, { LoginSlot } from '../base/loginController';
 import { resetStorage } from '../../platform/storage/testing';
 import type { Navigator, Route } from '../../platform/navigator/types';
 
@@ -142,6 +142,41 @@ describe('router', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(made).toEqual(['plain', 'signed in', 'cancelled']);
     expect(names()).toEqual(['TabHost', 'Detail', 'Bills']);
+  });
+
+  // Over the stack TabHost, Base, Detail; each move's target needs a sign-in.
+  const base = route('Base', true);
+  it.each<[string, () => Move, string[]]>([
+    ['go', () => router.go(route('Other', true)), ['TabHost', 'Base', 'Detail', 'Other']],
+    ['replace', () => router.replace(route('Other', true)), ['TabHost', 'Base', 'Other']],
+    ['popToRoute', () => router.popToRoute(base), ['TabHost', 'Base']],
+  ])('%s: done settles once the move is made after the sign-in', async (_op, move, after) => {
+    navigator.stack.push(base, route('Detail'));
+    const settled = jest.fn();
+    void move().done.then(settled);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).not.toHaveBeenCalled();
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(settled).toHaveBeenCalled();
+    expect(names()).toEqual(after);
+  });
+
+  it('a move of a waiter waits in it; done settles when the sign-in closes, and the move stays queued', async () => {
+    const slot = new LoginSlot();
+    const settled: string[] = [];
+    void router.go(route('First', true), slot).done.then(() => settled.push('first'));
+    await jest.advanceTimersByTimeAsync(0);
+    loginController.closed();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual(['first']);
+
+    void router.go(route('Second', true), slot).done.then(() => settled.push('second'));
+    await jest.advanceTimersByTimeAsync(0);
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(settled).toEqual(['first', 'second']);
+    expect(names()).toEqual(['TabHost', 'Second']);
   });
 
   it("hands popN to the navigator's own popN at once", () => {

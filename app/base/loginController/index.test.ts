@@ -1,4 +1,4 @@
-import loginController from '.';
+import loginController, { LoginSlot } from '.';
 import events from '../events';
 import keychain from '../keychain';
 import { failStorage, resetStorage } from '../../../platform/storage/testing';
@@ -95,5 +95,57 @@ describe('loginController', () => {
     failStorage('resetValue', new Error('locked'));
     await expect(loginController.logout()).rejects.toThrow('locked');
     expect(heard).toEqual([]);
+  });
+});
+
+describe('closing the sign-in without a sign-in', () => {
+  it('lets go of every waiting task and keeps it queued', async () => {
+    const ran: string[] = [];
+    const released = jest.fn();
+    loginController.whenLogined(() => ran.push('a'), undefined, released);
+    loginController.whenLogined(() => ran.push('b'));
+    await settle();
+    loginController.closed();
+    expect(released).toHaveBeenCalledTimes(1);
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['b', 'a']);
+  });
+});
+
+describe('LoginSlot', () => {
+  it('keeps one task: a newer one takes the older one’s place, which is dropped', async () => {
+    const slot = new LoginSlot();
+    const ran: string[] = [];
+    const dropped = jest.fn();
+    slot.whenLogined(() => ran.push('old'), dropped);
+    slot.whenLogined(() => ran.push('new'));
+    await settle();
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(loginController._queue).toHaveLength(1);
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['new']);
+
+    slot.whenLogined(() => ran.push('after'));
+    await settle();
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['new', 'after']);
+  });
+
+  it('once ended, drops its task and any new one at once', async () => {
+    const slot = new LoginSlot();
+    const ran = jest.fn();
+    const dropped = jest.fn();
+    slot.whenLogined(ran, dropped);
+    await settle();
+    slot.end();
+    slot.whenLogined(ran, dropped);
+    expect(dropped).toHaveBeenCalledTimes(2);
+    expect(loginController._queue).toEqual([]);
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(ran).not.toHaveBeenCalled();
   });
 });

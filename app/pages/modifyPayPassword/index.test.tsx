@@ -10,6 +10,7 @@ import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
 import { settle } from '../../../jest/settle';
+import { holdNextTokenRead } from '../../../jest/tokenRead';
 import { PageRoute as ResetPayPasswordRoute } from '../resetPayPassword';
 import { PageRoute as ModifyRoute } from './modify';
 import { PageRoute } from '.';
@@ -57,6 +58,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -81,6 +83,34 @@ describe('payment-password change, step 1', () => {
     await settle(1);
     expect(dots()).toBe(0);
     blur.mockRestore();
+  });
+
+  it('stays held until step 2 has been pushed', async () => {
+    render(<Step1 navigator={navigator} />);
+    fireEvent.changeText(screen.getByTestId('REF_TEXT_INPUT'), '123456');
+    const tokenRead = holdNextTokenRead();
+    await settle(1000);
+    expect(pushed).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('REF_TEXT_INPUT'), '12345');
+    fireEvent.changeText(screen.getByTestId('REF_TEXT_INPUT'), '123457');
+    await settle(1000);
+    expect(sent()).toHaveLength(1);
+    tokenRead('T');
+    await settle(0);
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('leaving before the boxes are emptied cancels their clear', async () => {
+    const view = render(<Step1 navigator={navigator} />);
+    const set = jest.spyOn(global, 'setTimeout');
+    fireEvent.changeText(screen.getByTestId('REF_TEXT_INPUT'), '123456');
+    await settle(460);
+    expect(pushed).toHaveLength(1);
+    const clearTimer = set.mock.results[set.mock.calls.findIndex(([, ms]) => ms === 500)]?.value;
+    expect(clearTimer).toBeDefined();
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    view.unmount();
+    expect(cleared).toHaveBeenCalledWith(clearTimer);
   });
 
   it('a retyped sixth digit while the check is under way sends nothing more', async () => {

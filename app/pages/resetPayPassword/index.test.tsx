@@ -10,6 +10,7 @@ import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { clearToasts, shownToasts } from '../../../platform/toast/testing';
 import { settle } from '../../../jest/settle';
+import { holdNextTokenRead } from '../../../jest/tokenRead';
 import { PageRoute as NewPasswordRoute } from './newPassword';
 import { PageRoute as SMVerifyRoute } from './SMVerify';
 import { isIdentityNo, PageRoute } from '.';
@@ -70,6 +71,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -123,6 +125,44 @@ describe('payment-password reset, step 1', () => {
     fireEvent.press(screen.getByRole('button', { name: '下一步' }));
     await settle(500);
     expect(sent(FORGET)).toHaveLength(1);
+  });
+});
+
+// Each step with the press that sends it: held until the next step has been pushed.
+describe.each<[string, () => void, Route]>([
+  [
+    'step 1',
+    () => {
+      render(<Step1 navigator={navigator} />);
+      fireEvent.changeText(screen.getByTestId('reset-pay-identity'), CERT_NO);
+    },
+    SMVerifyRoute,
+  ],
+  [
+    'step 2',
+    () => {
+      render(<Step2 navigator={navigator} transmit={{ identityNo: CERT_NO }} />);
+      fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), '123456');
+    },
+    NewPasswordRoute,
+  ],
+])('payment-password reset, %s', (_step, open, next) => {
+  it('stays held until the next step has been pushed', async () => {
+    open();
+    await settle(500);
+    const before = sent(FORGET).length;
+    fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    await settle(0);
+    const tokenRead = holdNextTokenRead();
+    await settle(1000);
+    expect(sent(FORGET)).toHaveLength(before + 1);
+    expect(pushed).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: '下一步' }));
+    await settle(1000);
+    expect(sent(FORGET)).toHaveLength(before + 1);
+    tokenRead('T');
+    await settle(0);
+    expect(pushed.map((entry) => entry.route)).toEqual([next]);
   });
 });
 
