@@ -57,6 +57,26 @@ describe('scripted faults', () => {
     expect((await client.get('/api/account/wallet', {}, token)).data).toMatchObject({ total: '25580.50' });
   });
 
+  it('handles a request at once and sends its own answer late', async () => {
+    const token = await client.signIn();
+    await client.control('script', { path: '/api/finance/withdraw/apply', slowReply: true, delayMs: 400 });
+    const started = Date.now();
+    const sent = fetch(`${client.url}/api/finance/withdraw/apply`, {
+      method: 'POST',
+      headers: {
+        Cookie: `TOKEN=${encodeURIComponent(token)}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({ money: '100', pwd: client.encrypt(DEMO.pay) }),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await client.get('/api/account/wallet', {}, token)).data).toMatchObject({ total: '25580.50' });
+    const reply = (await (await sent).json()) as { retcode: number; data: { withdraw_id?: unknown } };
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(reply.retcode).toBe(2000000);
+    expect(reply.data.withdraw_id).toEqual(expect.any(String));
+  });
+
   it('logs the return code it answered with, killed, scripted or handled', async () => {
     await client.control('reset');
     await client.control('script', { path: PRODUCT, killReply: true });
@@ -175,6 +195,14 @@ describe('control calls', () => {
     expect(await client.control('requests')).toEqual({ requests: [] });
   });
 
+  it("moves the stand-in's clock", async () => {
+    const token = await client.signIn();
+    const day = 24 * 3600 * 1000;
+    const moved = await client.control('clock', { offsetMs: day + 3600 * 1000 });
+    expect(Number(moved.now) - Date.now()).toBeGreaterThan(day);
+    expect((await client.get('/api/account/wallet', {}, token)).retcode).toBe(3020002);
+  });
+
   it('lifts a lock', async () => {
     for (let i = 0; i < 5; i += 1) {
       await client.post('/api/user/login/login', {
@@ -192,6 +220,7 @@ describe('control calls', () => {
     ['an unknown withdrawal', 'withdrawStatus', { withdraw_id: 'W0', statuses: [1] }, 404],
     ['a session of nobody', 'endSession', { mobile: '10000000000' }, 404],
     ['the bookings of nobody', 'booked', { mobile: '10000000000' }, 404],
+    ['a clock offset that is not a number', 'clock', { offsetMs: '60000' }, 400],
   ])('refuses %s', async (_name, name, body, status) => {
     expect((await control(name, body)).status).toBe(status);
   });

@@ -22,6 +22,8 @@ export type ScriptedReply = {
   // The request is handled as usual, then its connection is cut halfway through the answer's
   // body: the client sees a lost connection, and sends nothing again.
   cutReply?: boolean;
+  // The request is handled as usual, and its answer sent `delayMs` later.
+  slowReply?: boolean;
 };
 
 export class ReplyScripts {
@@ -169,6 +171,13 @@ export function runControl(
           withdrawals: user.withdrawals.map((item) => ({ id: item.id, money: formatFen(item.fen) })),
         },
       };
+    }
+    case 'clock': {
+      // Moves the stand-in's clock to this far from the real one; a reset puts it back.
+      const offset = record.offsetMs;
+      if (typeof offset !== 'number' || !Number.isFinite(offset)) return refused('offsetMs must be a number');
+      state.clockOffsetMs = offset;
+      return { status: 200, body: { ok: true, now: state.now() } };
     }
     case 'unlock': {
       const user = state.userByMobile(text(record, 'mobile') ?? '');

@@ -77,36 +77,58 @@ describe('a withdrawal', () => {
     expect([twice.retcode, twice.msg]).toEqual([4000002, '每日只能提现1次']);
   });
 
-  it("answers the day's application sent again from its session with the same withdrawal", async () => {
+  // Just past the stand-in's next midnight, the session still live.
+  async function pastMidnight(): Promise<void> {
+    const tomorrow = new Date();
+    tomorrow.setHours(24, 0, 1, 0);
+    await client.control('clock', { offsetMs: tomorrow.getTime() - Date.now() });
+  }
+
+  it.each([
+    ['the same day', async () => undefined],
+    ['after midnight', pastMidnight],
+  ])('answers an application resent byte for byte %s with the same withdrawal', async (_name, wait) => {
     const token = await client.signIn();
-    const first = await applyFor(token, '25680.5');
+    const fields = { money: '25680.5', pwd: client.encrypt(DEMO.pay) };
+    const first = await client.post(APPLY, fields, token);
     expect(first.retcode).toBe(2000000);
     const booked = await client.control('booked', { mobile: DEMO.mobile });
-    expect(await applyFor(token, '25680.50')).toEqual(first);
+    await wait();
+    expect(await client.post(APPLY, fields, token)).toEqual(first);
     expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
     expect(await total(token)).toBe('0.00');
   });
 
+  // A second application encrypts the password anew: only a resend repeats the cipher text.
   it.each([
-    ['from another session', '100', DEMO.pay, true, [4000002, '每日只能提现1次']],
-    ['of another amount', '100.01', DEMO.pay, false, [4000002, '每日只能提现1次']],
-    ['with a wrong password', '100', '000000', false, [7000011, '支付密码错误，您还可以尝试4次']],
-  ])('refuses an application sent again %s', async (_name, money, pwd, newSession, answer) => {
+    ['a second application from the same session', 'same', 'new', '100', DEMO.pay],
+    ['the same bytes from another session', 'other', 'same', '100', DEMO.pay],
+    ['another amount', 'same', 'new', '100.01', DEMO.pay],
+  ])('refuses %s that day, booking nothing', async (_name, session, cipher, money, pwd) => {
+    const token = await client.signIn();
+    const sent = client.encrypt(DEMO.pay);
+    expect((await client.post(APPLY, { money: '100', pwd: sent }, token)).retcode).toBe(2000000);
+    const booked = await client.control('booked', { mobile: DEMO.mobile });
+    const again = await client.post(
+      APPLY,
+      { money, pwd: cipher === 'same' ? sent : client.encrypt(pwd) },
+      session === 'same' ? token : await client.signIn(),
+    );
+    expect([again.retcode, again.msg]).toEqual([4000002, '每日只能提现1次']);
+    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
+  });
+
+  it('refuses an application sent again with a wrong password', async () => {
     const token = await client.signIn();
     expect((await applyFor(token, '100')).retcode).toBe(2000000);
-    const booked = await client.control('booked', { mobile: DEMO.mobile });
-    const again = await applyFor(newSession ? await client.signIn() : token, money, pwd);
-    expect([again.retcode, again.msg]).toEqual(answer);
-    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
+    const again = await applyFor(token, '100', '000000');
+    expect([again.retcode, again.msg]).toEqual([7000011, '支付密码错误，您还可以尝试4次']);
   });
 
   it('books the same application anew on the next day', async () => {
     const token = await client.signIn();
     const first = field(await applyFor(token, '100'), 'withdraw_id');
-    // Just past midnight, the session still live.
-    const tomorrow = new Date();
-    tomorrow.setHours(24, 0, 1, 0);
-    client.server.state.clockOffsetMs = tomorrow.getTime() - Date.now();
+    await pastMidnight();
     const next = await applyFor(token, '100');
     expect(next.retcode).toBe(2000000);
     expect(field(next, 'withdraw_id')).not.toBe(first);

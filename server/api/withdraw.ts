@@ -1,10 +1,10 @@
 import { fail, ok, type ReplyEnvelope } from '../http/envelope';
 import type { ApiRouter, RequestContext } from '../http/router';
 import type { User, Withdrawal } from '../state';
-import { formatDate, formatTime, parseFen } from '../state/format';
+import { formatTime, parseFen } from '../state/format';
 import { checkPassword, isLocked } from '../state/passwords';
 import { withdrawalPoll } from '../state/progress';
-import { randomId } from '../state/secrets';
+import { digest, randomId } from '../state/secrets';
 import { decrypt, field, refuse, signedIn, undecryptable } from './guard';
 
 const LOCKED = 7000010;
@@ -22,16 +22,14 @@ function withdrawable(ctx: RequestContext, user: User): number | string {
   return fen;
 }
 
-// The day's withdrawal when this application repeats it, the same amount from the same
-// session: a client that lost the answer sends it again.
-function repeated(ctx: RequestContext, user: User, session: string): Withdrawal | null {
-  const latest = user.withdrawals[0];
-  const same =
-    latest !== undefined &&
-    latest.session === session &&
-    latest.fen === parseFen(field(ctx, 'money')) &&
-    formatDate(latest.ctime) === ctx.state.today();
-  return same ? latest : null;
+// The withdrawal that this application repeats byte for byte, on any day: a client that lost
+// the answer sends the same request again, from the same session with the same amount and the
+// same cipher text of the payment password, which is new for every other application.
+function repeated(ctx: RequestContext, user: User, session: string, cipherDigest: string): Withdrawal | null {
+  const fen = parseFen(field(ctx, 'money'));
+  const same = (item: Withdrawal) =>
+    item.session === session && item.cipherDigest === cipherDigest && item.fen === fen;
+  return user.withdrawals.find(same) ?? null;
 }
 
 function verify(ctx: RequestContext, user: User): ReplyEnvelope {
@@ -49,7 +47,8 @@ async function apply(ctx: RequestContext, user: User, session: string): Promise<
     if (check.outcome === 'locked') return fail(LOCKED, LOCKED_MESSAGE);
     if (check.outcome === 'wrong') return fail(WRONG, `支付密码错误，您还可以尝试${check.left}次`);
   }
-  const done = repeated(ctx, user, session);
+  const cipherDigest = digest(ctx.fields.pwd ?? '');
+  const done = repeated(ctx, user, session, cipherDigest);
   if (done) return ok({ withdraw_id: done.id });
   const fen = withdrawable(ctx, user);
   if (typeof fen === 'string') return refuse(fen);
@@ -66,6 +65,7 @@ async function apply(ctx: RequestContext, user: User, session: string): Promise<
     refusedAt: null,
     returnedAt: null,
     session,
+    cipherDigest,
     nextStepAt: sequence ? null : now + settings.withdrawStepMs,
     sequence,
   };

@@ -34,6 +34,10 @@ export function randomToken(): string {
   return crypto.randomBytes(16).toString('base64');
 }
 
+export function digest(text: string): string {
+  return crypto.createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
 export function randomDigits(count: number): string {
   let digits = '';
   for (let i = 0; i < count; i += 1) digits += String(crypto.randomInt(10));

@@ -269,6 +269,7 @@ function demoWithdrawals(userId: string, now: number): Withdrawal[] {
       refusedAt,
       returnedAt: state === 'returned' ? ctime + DAY_MS : null,
       session: null,
+      cipherDigest: null,
       nextStepAt: null,
       sequence: null,
     };

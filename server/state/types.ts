@@ -44,8 +44,10 @@ export type Withdrawal = {
   bankAt: number | null;
   refusedAt: number | null;
   returnedAt: number | null;
-  // The session the application came in; null for seeded ones.
+  // The session the application came in, and the digest of its payment password's cipher text
+  // (new for every application); null for seeded ones.
   session: string | null;
+  cipherDigest: string | null;
   // When the next step of the default path comes; null stays.
   nextStepAt: number | null;
   sequence: number[] | null;
