@@ -125,6 +125,21 @@ describe('the purchase', () => {
     expect(after.total_invest_num).toBe(before.total_invest_num + 1);
   });
 
+  it('card binding: a new card replaces the old until a first order is confirmed, then is refused', async () => {
+    const token = await client.signIn(CERTIFIED_NO_CARD);
+    await bindCard(token);
+    const cardId = await bindCard(token);
+    await pay(client, token, cardId, '100', '13712345678');
+    // The order is still processing.
+    const again = await client.post(
+      '/api/user/card/add',
+      { card_num: client.encrypt('6222020200199887766'), bank_id: '3' },
+      token,
+    );
+    expect([again.retcode, again.msg]).toEqual([4000002, '您已绑定银行卡']);
+    expect(field(await client.get(BUY, {}, token), 'card_id')).toBe(cardId);
+  });
+
   it('repeat purchase: no mobile sent, the code goes to the stored number; a failure leaves the total', async () => {
     const token = await client.signIn();
     const page = (await client.get(BUY, {}, token)).data;

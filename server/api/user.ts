@@ -2,7 +2,7 @@ import { ok, type ReplyEnvelope } from '../http/envelope';
 import type { ApiRouter, RequestContext } from '../http/router';
 import type { User } from '../state';
 import { maskCardNo, maskCertNo, maskMobile } from '../state/format';
-import { hasSucceeded } from '../state/progress';
+import { hasPurchased } from '../state/progress';
 import { hashPassword, randomId } from '../state/secrets';
 import { absolute, CERT_NO, decrypt, field, PAY_PASSWORD, refuse, signedIn, undecryptable } from './guard';
 
@@ -42,7 +42,7 @@ function addCard(ctx: RequestContext, user: User): ReplyEnvelope {
   const number = plain.card_num.trim();
   if (!/^\d{14,20}$/.test(number)) return refuse('银行卡号格式不正确');
   if (number.startsWith('5')) return refuse('仅支持储蓄卡');
-  if (user.card && hasSucceeded(user)) return refuse('您已绑定银行卡');
+  if (user.card && hasPurchased(user)) return refuse('您已绑定银行卡');
   user.card = { id: randomId('C'), bankId, display: maskCardNo(number), reservedMobile: '' };
   return ok({ card_id: user.card.id });
 }
