@@ -20,13 +20,13 @@ export type ServerSettings = {
   // numbers (0: no limit).
   smsPerAddress: number;
   smsPerAccount: number;
-  // Wrong SMS codes per number an hour, over all its codes; also wrong identity numbers
-  // per user in the payment-password reset (0: no limit).
+  // Wrong SMS codes per number and purpose an hour, over the codes of that purpose; also
+  // wrong identity numbers per user in the payment-password reset (0: no limit).
   codeTryLimit: number;
   formTokenTtlMs: number;
   // Consecutive wrong passwords that lock; the last one already answers locked.
   passwordLimit: number;
-  // 0 keeps a lock until a reset lifts it.
+  // A password lock lifts by itself after this long; 0 keeps it until a reset lifts it.
   unlockAfterMs: number;
   pageSize: number;
   // Rows of the demo user's commission ledger.
@@ -73,7 +73,7 @@ export function settingsFromEnv(overrides: Partial<ServerSettings> = {}): Server
     codeTryLimit: numberEnv('NUVARO_CODE_TRY_LIMIT', 10),
     formTokenTtlMs: numberEnv('NUVARO_FORM_TOKEN_TTL_MS', 10 * 60 * 1000),
     passwordLimit: numberEnv('NUVARO_PASSWORD_LIMIT', 5) || 5,
-    unlockAfterMs: numberEnv('NUVARO_UNLOCK_AFTER_MS', 0),
+    unlockAfterMs: numberEnv('NUVARO_UNLOCK_AFTER_MS', 3600 * 1000),
     pageSize: numberEnv('NUVARO_PAGE_SIZE', 20) || 20,
     ledgerRows: Math.floor(numberEnv('NUVARO_LEDGER_ROWS', 45)),
     orderDelayMs: numberEnv('NUVARO_ORDER_DELAY_MS', 2000),

@@ -173,7 +173,7 @@ describe('wrong codes of one number', () => {
     expect((await tryRegistration(client, await client.smsCode(NEW_MOBILE))).retcode).toBe(2000000);
   });
 
-  it('count over purposes, by the number the codes went to', async () => {
+  it('count per purpose: wrong reset codes leave the payment codes of the number alone', async () => {
     const token = await client.signIn();
     for (let i = 0; i < 3; i += 1) {
       await client.post(LOSS, { step: 1 }, token);
@@ -181,20 +181,24 @@ describe('wrong codes of one number', () => {
       later(client, MINUTE);
     }
     const auth = await client.post(AUTH, { money: '100', card_id: 'C1001' }, token);
-    const wrong = await client.post(
-      '/api/finance/pay/authpay',
-      {
-        code: '000000x',
-        card_no: 'C1001',
-        order_id: field(auth, 'order_id'),
-        form_token: field(auth, 'form_token'),
-      },
-      token,
-    );
-    expect(wrong.msg).toBe('验证码错误次数过多，请1小时后再试');
+    const confirm = (code: string) =>
+      client.post(
+        '/api/finance/pay/authpay',
+        { code, card_no: 'C1001', order_id: field(auth, 'order_id'), form_token: field(auth, 'form_token') },
+        token,
+      );
+    expect((await confirm('000000x')).msg).toBe('验证码错误');
+    expect((await confirm(await client.smsCode(DEMO.mobile))).retcode).toBe(2000000);
   });
 
-  it.each(sends)('block a send for %s to the blocked number with the block', async (_name, prepare) => {
+  it.each([
+    ['registration', 'is refused'],
+    ['login-password reset', 'is refused'],
+    ['payment-password reset', 'goes'],
+    ['payment', 'goes'],
+  ])('ten sent signed out: a send for %s to the number %s', async (name, outcome) => {
+    const blocked = outcome === 'is refused';
+    const prepare = sends.find(([purpose]) => purpose === name)![1];
     const token = await client.signIn();
     const fields = await prepare(token);
     const mobile = fields.path === REGISTER ? NEW_MOBILE : DEMO.mobile;
@@ -210,9 +214,51 @@ describe('wrong codes of one number', () => {
     later(client, MINUTE);
     const last = await client.smsCode(mobile);
 
-    const refused = await send(fields, token);
-    expect([refused.retcode, refused.msg]).toEqual([4000002, '验证码错误次数过多，请1小时后再试']);
-    expect(await client.smsCode(mobile)).toBe(last);
+    const reply = await send(fields, token);
+    if (blocked) {
+      expect([reply.retcode, reply.msg]).toEqual([4000002, '验证码错误次数过多，请1小时后再试']);
+      expect(await client.smsCode(mobile)).toBe(last);
+    } else {
+      expect(reply.retcode).toBe(2000000);
+    }
+  });
+});
+
+// A stranger who knows the victim's number signs in wrongly until the lock, then asks for two
+// reset codes and sends five wrong codes for each.
+describe("a stranger's wrong sign-ins and reset codes", () => {
+  const WRONG = '000000x';
+  async function attack(): Promise<void> {
+    const mobile = client.encrypt(DEMO.mobile);
+    for (let i = 0; i < 5; i += 1) {
+      await client.post('/api/user/login/login', { mobile, pwd: client.encrypt('wrong-pass') });
+    }
+    for (let round = 0; round < 2; round += 1) {
+      expect((await client.post(LOSS, { step: 1, mobile })).retcode).toBe(2000000);
+      for (let i = 0; i < 5; i += 1) await client.post(LOSS, { step: 2, code: WRONG, mobile });
+      later(client, 61_000);
+    }
+  }
+
+  it("leave the victim's payment, a code received before included, and the sign-in after an hour", async () => {
+    const token = await client.signIn();
+    const earlier = await client.post(AUTH, { money: '100', card_id: 'C1001' }, token);
+    const earlierCode = await client.smsCode(DEMO.mobile);
+    await attack();
+    const confirm = (auth: typeof earlier, code: string) =>
+      client.post(
+        '/api/finance/pay/authpay',
+        { code, card_no: 'C1001', order_id: field(auth, 'order_id'), form_token: field(auth, 'form_token') },
+        token,
+      );
+    expect((await confirm(earlier, earlierCode)).retcode).toBe(2000000);
+    const next = await client.post(AUTH, { money: '200', card_id: 'C1001' }, token);
+    expect(next.retcode).toBe(2000000);
+    expect((await confirm(next, await client.smsCode(DEMO.mobile))).retcode).toBe(2000000);
+
+    await expect(client.signIn()).rejects.toThrow('登录密码已锁定');
+    later(client, HOUR);
+    await expect(client.signIn()).resolves.toEqual(expect.any(String));
   });
 });
 

@@ -23,7 +23,8 @@ type SentCode = { code: string; mobile: string; expiresAt: number; tries: number
 
 // One code per purpose and key; a new send replaces the older one. Sends are paced per
 // number and purpose, and counted per client address and per account over all purposes;
-// wrong codes are counted per number over all its codes.
+// wrong codes are counted per number and purpose, over the codes of that purpose: wrong codes
+// of one purpose never block another's.
 export class SmsCodes {
   private readonly codes = new Map<string, SentCode>();
   private readonly lastByMobile = new Map<string, { code: string; expiresAt: number }>();
@@ -37,9 +38,9 @@ export class SmsCodes {
   }
 
   // Why a send to this number for this purpose must not go, or null when it may go. A number
-  // whose codes are refused for wrong tries gets none.
+  // whose codes of this purpose are refused for wrong tries gets none of them.
   sendRefusal(purpose: SmsPurpose, mobile: string, sender: SmsSender, now: number): string | null {
-    if (this.wrongTries.blocked(mobile, now)) return codeMessages.blocked;
+    if (this.wrongTries.blocked(`${purpose}:${mobile}`, now)) return codeMessages.blocked;
     const sent = this.sends.recent(`${purpose}:${mobile}`, now);
     const last = sent[sent.length - 1];
     const { smsIntervalMs, smsPerHour, smsPerAccount, smsPerAddress } = this.limits;
@@ -72,8 +73,8 @@ export class SmsCodes {
     return code;
   }
 
-  // A right code is consumed; five wrong tries void it, and the number's hourly limit of
-  // wrong tries refuses every code sent to it.
+  // A right code is consumed; five wrong tries void it, and the hourly limit of wrong tries of
+  // the number and purpose refuses every code of that purpose sent to it.
   check(purpose: SmsPurpose, key: string, code: string, now: number): CodeCheck {
     const id = `${purpose}:${key}`;
     const sent = this.codes.get(id);
@@ -82,10 +83,11 @@ export class SmsCodes {
       this.codes.delete(id);
       return 'expired';
     }
-    if (this.wrongTries.blocked(sent.mobile, now)) return 'blocked';
+    const tries = `${purpose}:${sent.mobile}`;
+    if (this.wrongTries.blocked(tries, now)) return 'blocked';
     if (sent.code !== code) {
       sent.tries += 1;
-      const blocked = this.wrongTries.fail(sent.mobile, now);
+      const blocked = this.wrongTries.fail(tries, now);
       if (!blocked && sent.tries < MAX_TRIES) return 'wrong';
       this.codes.delete(id);
       return blocked ? 'blocked' : 'exhausted';
@@ -108,8 +110,8 @@ export class SmsCodes {
     this.wrongTries.prune(now);
   }
 
-  // Codes, numbers with a readable last code, numbers with sends or wrong tries counted, and
-  // addresses and accounts with sends counted.
+  // Codes, numbers with a readable last code, numbers and purposes with sends or wrong tries
+  // counted, and addresses and accounts with sends counted.
   get size(): { codes: number; lastCodes: number; sends: number; wrongTries: number; senders: number } {
     return {
       codes: this.codes.size,
