@@ -255,6 +255,43 @@ describe('the control API', () => {
   });
 });
 
+describe('forms with many fields', () => {
+  const pairs = (count: number) => Array.from({ length: count }, (_, i) => `f${i}=1`).join('&');
+  const post = (body: string, query = '') =>
+    fetch(`${server.url}/api/user/login/login${query}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+
+  it.each([
+    ['150,000 empty names in the body', '=&'.repeat(150_000), ''],
+    ['201 pairs in the body', pairs(201), ''],
+    ['201 pairs over the query and the body', pairs(101), `?${pairs(100)}`],
+  ])('are refused with 400 for %s', async (_name, body, query) => {
+    const res = await post(body, query);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ retcode: 400, msg: '请求参数过多', data: {} });
+  });
+
+  it('are handled up to 200 pairs, empty pieces between "&" not counted', async () => {
+    const res = await post(`${pairs(100)}&&&&`, `?${pairs(100)}`);
+    expect(res.status).toBe(200);
+    expect((await res.json()).retcode).toBe(4000001);
+  });
+
+  it('leave the request log of test mode a few megabytes at most, the newest kept', async () => {
+    const value = 'x'.repeat(900 * 1024);
+    for (let i = 0; i < 12; i += 1) await (await post(`n=${i}&pwd=${value}`)).arrayBuffer();
+    const { requests } = (await (await control('requests', {})).json()) as {
+      requests: Array<{ fields: Record<string, string> }>;
+    };
+    const bytes = requests.reduce((sum, { fields }) => sum + JSON.stringify(fields).length, 0);
+    expect(bytes).toBeLessThan(5 * 1024 * 1024);
+    expect(requests[requests.length - 1].fields.n).toBe('11');
+  });
+});
+
 describe('request reading', () => {
   it('decodes form pairs with "+" and "%XX"', () => {
     expect(parseForm('name=%E5%BC%A0+%E4%B8%89&page=2&empty=')).toEqual({

@@ -15,7 +15,7 @@ import { endAnswer } from './http/answer';
 import { limitedServer } from './http/connections';
 import { tokenFromCookie } from './http/cookie';
 import { fail, type ReplyEnvelope } from './http/envelope';
-import { parseForm } from './http/form';
+import { parseForm, tooManyFields } from './http/form';
 import { PAGE_HEADERS, sendFile, staticFile } from './http/static';
 import { RsaKey } from './rsa';
 import type { ServerSettings } from './settings';
@@ -184,6 +184,10 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       return;
     }
     const raw = await readBody(req);
+    if (tooManyFields(url.search.slice(1), raw)) {
+      sendJson(res, 400, fail(400, '请求参数过多'));
+      return;
+    }
     const query = parseForm(url.search.slice(1));
     const body = parseForm(raw);
     const token = tokenFromCookie(req.headers.cookie);

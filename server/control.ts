@@ -56,22 +56,38 @@ export type SeenRequest = {
   retcode?: number | string;
 };
 
+// The newest requests: at most this many, and this many bytes of paths and fields.
 const LOG_LIMIT = 500;
+const LOG_BYTES = 4 * 1024 * 1024;
+
+function sizeOf(entry: SeenRequest): number {
+  let size = Buffer.byteLength(entry.path);
+  for (const [name, value] of Object.entries(entry.fields)) {
+    size += Buffer.byteLength(name) + Buffer.byteLength(value);
+  }
+  return size;
+}
 
 export class RequestLog {
-  private entries: SeenRequest[] = [];
+  private entries: Array<{ entry: SeenRequest; size: number }> = [];
+  private bytes = 0;
 
   add(entry: SeenRequest): void {
-    this.entries.push(entry);
-    if (this.entries.length > LOG_LIMIT) this.entries.shift();
+    const size = sizeOf(entry);
+    this.entries.push({ entry, size });
+    this.bytes += size;
+    while (this.entries.length > LOG_LIMIT || (this.bytes > LOG_BYTES && this.entries.length > 1)) {
+      this.bytes -= this.entries.shift()?.size ?? 0;
+    }
   }
 
   list(): SeenRequest[] {
-    return [...this.entries];
+    return this.entries.map(({ entry }) => entry);
   }
 
   clear(): void {
     this.entries = [];
+    this.bytes = 0;
   }
 }
 
