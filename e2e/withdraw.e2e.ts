@@ -1,31 +1,17 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
-import { DEMO_MOBILE, DISABLED, WALLET_PATH, button, openUCenter, signIn } from './helpers';
-import { dialog, PAY_PASSWORD, typeKeys, WITHDRAW } from './withdrawSteps';
+import { DEMO_MOBILE, DISABLED, WALLET_PATH, button, signIn } from './helpers';
+import {
+  dialog,
+  dialogShown,
+  openWithdrawal,
+  PAY_PASSWORD,
+  toDialog,
+  typeKeys,
+  WITHDRAW,
+} from './withdrawSteps';
 
 const { verify: VERIFY, apply: APPLY, status: STATUS } = WITHDRAW;
 const GOLD = 'rgb(211, 162, 65)';
-
-async function openWithdrawal(page: Page): Promise<void> {
-  await openUCenter(page);
-  await page.getByTestId('page-ucenter').getByRole('button', { name: '提现' }).click();
-  await expect(page.getByTestId('page-withdrawDeposit').getByText('招商银行(1234)')).toBeVisible();
-}
-
-// Shown: the dialog's title is on screen; hidden, the layer waits below the window.
-async function dialogShown(page: Page, shown: boolean): Promise<void> {
-  const title = dialog(page).getByText('请输入支付密码');
-  if (shown) await expect(title).toBeInViewport();
-  else await expect(title).not.toBeInViewport();
-}
-
-// The amount typed and checked, the dialog in.
-async function toDialog(page: Page, amount: string): Promise<void> {
-  await page.getByTestId('withdraw-amount').fill(amount);
-  await button(page, 'page-withdrawDeposit', '提现').click();
-  await dialogShown(page, true);
-}
 
 test('a withdrawal from the user centre to the bank, and back to the lower balance', async ({
   page,

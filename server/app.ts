@@ -196,7 +196,7 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       : null;
     if (seen) log.add(seen);
     const script = scripts.take(url.pathname);
-    if (script && !script.killReply && !script.cutReply) {
+    if (script && !script.killReply && !script.cutReply && !script.slowReply) {
       await playScript(script, res, seen);
       return;
     }
@@ -211,6 +211,7 @@ export async function startServer(settings: ServerSettings): Promise<StandIn> {
       address,
     });
     if (seen) seen.retcode = envelope.retcode;
+    if (script?.slowReply && script.delayMs) await delay(script.delayMs);
     if (script?.killReply) req.socket.destroy();
     else if (script?.cutReply) cutEnvelope(res, envelope);
     else sendEnvelope(res, envelope);
