@@ -208,14 +208,24 @@ const withdrawal: Branch = {
       },
     },
     {
-      // Applied for or not, the same application again reaches the progress: one whose answer
-      // was lost is answered the same withdrawal again.
+      // Never handled, the application typed again goes through. Booked before its answer
+      // was cut, a new application (its password encrypted anew) meets the day's limit and
+      // nothing more is booked; only a resend of the very request, as the browser makes on a
+      // killed connection, is answered the same withdrawal again.
       name: 'the application',
       at: 'application',
       path: WITHDRAW.apply,
       recover: async (flow) => {
-        await retypeLast(flow.page);
-        await step(WITHDRAWAL.steps, 'application').settled(flow);
+        const { page, mode } = flow;
+        await retypeLast(page);
+        if (mode === 'noAnswer') {
+          await step(WITHDRAWAL.steps, 'application').settled(flow);
+          return undefined;
+        }
+        const limit = page.getByRole('alertdialog', { name: '每日只能提现1次' });
+        await limit.getByRole('button', { name: '确认' }).click();
+        await expect(dialog(page).getByText('请输入支付密码')).not.toBeInViewport();
+        return 'ended';
       },
       doneBefore: step(WITHDRAWAL.steps, 'application').settled,
     },
