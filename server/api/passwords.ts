@@ -2,7 +2,7 @@ import { fail, ok, type ReplyEnvelope } from '../http/envelope';
 import type { ApiRouter, RequestContext } from '../http/router';
 import type { User } from '../state';
 import { codeMessages, tokenMessages } from '../state/codes';
-import { checkPassword, isLocked, unlock } from '../state/passwords';
+import { checkPassword, checkPasswordOnce, isLocked, unlock } from '../state/passwords';
 import { hashPassword } from '../state/secrets';
 import type { Password } from '../state/types';
 import {
@@ -54,9 +54,9 @@ async function modify(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   if (isLocked(ctx.state, password)) return fail(LOCKED, lockedMessage(kind.name));
   if (!kind.rule.test(plain.new_pwd)) return refuse('密码格式不正确');
   const checked = password.hash;
-  const check = await checkPassword(ctx.state, password, plain.old_pwd);
+  const check = await checkPasswordOnce(ctx.state, password, plain.old_pwd);
   if (check.outcome === 'locked') return fail(LOCKED, lockedMessage(kind.name));
-  if (check.outcome === 'wrong') return refuse('原密码错误');
+  if (check.outcome === 'wrong' || check.outcome === 'changed') return refuse('原密码错误');
   if (plain.new_pwd === plain.old_pwd) return refuse('新密码不能与原密码相同');
   const hash = await hashPassword(plain.new_pwd);
   if (password.hash !== checked) return refuse('原密码错误');

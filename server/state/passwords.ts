@@ -17,14 +17,17 @@ export function isLocked(state: State, password: Password): boolean {
 }
 
 // One counter per password, shared by every check of it; the limit's wrong answer already locks.
-// The lock is read again after the hash, which other checks may have locked in the meantime;
-// a password changed in the meantime is checked again, so that a right answer is right for
-// the password as it is now, and what follows it at once (a session opened) holds for that one.
-export async function checkPassword(state: State, password: Password, plain: string): Promise<PasswordCheck> {
+// The lock is read again after the hash, which other checks may have locked in the meantime.
+// 'changed': the password was changed while it was checked, which counts nothing.
+export async function checkPasswordOnce(
+  state: State,
+  password: Password,
+  plain: string,
+): Promise<PasswordCheck | { outcome: 'changed' }> {
   if (isLocked(state, password)) return { outcome: 'locked', justNow: false };
   const checked = password.hash;
   const right = await verifyPassword(plain, checked);
-  if (password.hash !== checked) return checkPassword(state, password, plain);
+  if (password.hash !== checked) return { outcome: 'changed' };
   if (isLocked(state, password)) return { outcome: 'locked', justNow: false };
   if (right) {
     password.fails = 0;
@@ -35,6 +38,13 @@ export async function checkPassword(state: State, password: Password, plain: str
   if (left > 0) return { outcome: 'wrong', left };
   password.lockedAt = state.now();
   return { outcome: 'locked', justNow: true };
+}
+
+// A check of the password as it is now: made again when it was changed meanwhile, so that
+// what follows a right answer at once (a session opened) holds for the current password.
+export async function checkPassword(state: State, password: Password, plain: string): Promise<PasswordCheck> {
+  const check = await checkPasswordOnce(state, password, plain);
+  return check.outcome === 'changed' ? checkPassword(state, password, plain) : check;
 }
 
 export function unlock(password: Password): void {
