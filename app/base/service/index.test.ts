@@ -308,6 +308,52 @@ describe('Service left while its request is under way', () => {
   });
 });
 
+describe('Service with replies in order', () => {
+  type Answer = () => HttpReply | Promise<HttpReply>;
+  const newer: Answer = () => jsonReply({ retcode: 2000000, data: 'newer' });
+
+  // Two requests of one object, the second answered first: what reached the screen.
+  async function answeredNewestFirst(inOrder: boolean, replies: [Answer, Answer]): Promise<unknown[]> {
+    const service = new Service({ url: URL, delayForAndroid: 0 });
+    service.inOrder = inOrder;
+    const got: unknown[] = [];
+    service.success((data) => got.push(data));
+    service.unsuccess((msg) => got.push(msg));
+    const answers: (() => void)[] = [];
+    answerHttp(() => {
+      const reply = replies[answers.length];
+      return new Promise((resolve) => answers.push(() => resolve(reply())));
+    });
+    const both = [service.execute(), service.execute()];
+    await jest.advanceTimersByTimeAsync(0);
+    answers[1]();
+    await jest.advanceTimersByTimeAsync(0);
+    answers[0]();
+    await Promise.all(both);
+    return got;
+  }
+
+  it.each<[string, Answer]>([
+    ['a success', () => jsonReply({ retcode: 2000000, data: 'older' })],
+    ['a refusal', () => jsonReply({ retcode: 5000000, msg: '拒绝' })],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('drops %s to a request sent before the success merged', async (_case, older) => {
+    expect(await answeredNewestFirst(true, [older, newer])).toEqual(['newer']);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('without it, every reply counts as it comes', async () => {
+    const older: Answer = () => jsonReply({ retcode: 2000000, data: 'older' });
+    expect(await answeredNewestFirst(false, [older, newer])).toEqual(['newer', 'older']);
+  });
+
+  it('a refusal merges nothing: an older success after it still counts', async () => {
+    const older: Answer = () => jsonReply({ retcode: 2000000, data: 'older' });
+    const refusal: Answer = () => jsonReply({ retcode: 5000000, msg: '拒绝' });
+    expect(await answeredNewestFirst(true, [older, refusal])).toEqual(['拒绝', 'older']);
+  });
+});
+
 describe('Service requests', () => {
   it('sends the query fields, the headers and the token cookie, with call fields over its own', async () => {
     await keychain.saveToken('a%2Bb');

@@ -87,6 +87,12 @@ export default class Service<TData = unknown> {
   _destroyed = false;
   // Once set, a request under way reaches only its success and lost-answer handlers.
   _left = false;
+  // Set by a screen that loads one record again and again: a reply to a request sent
+  // before the one whose success was merged last reaches nobody, an alert included.
+  inOrder = false;
+  // Requests numbered as they leave, and the number of the last success merged.
+  _sent = 0;
+  _merged = 0;
   // Requests made on this object's behalf (its key fetch) while they run: they end with it.
   _helpers = new Set<Service>();
   // Where the request sent again after an ended session waits for the sign-in: a form's
@@ -208,6 +214,9 @@ export default class Service<TData = unknown> {
 
   __request(options: RequestOptions): Promise<unknown> {
     if (this.showLoading === true) events.emit('loadingStart');
+    this._sent += 1;
+    const number = this._sent;
+    const stale = (): boolean => this.inOrder && number < this._merged;
     return http
       .request(options)
       .then((result: RequestResult) => {
@@ -215,13 +224,14 @@ export default class Service<TData = unknown> {
         const [body] = result;
         const code = returnCode(body);
         const entry = Service._dispatchers.find((dispatcher) => dispatcher.checkStatus(code));
-        const heard = entry && (!this._left || entry.eventName === 'success');
+        const heard = entry && !stale() && (!this._left || entry.eventName === 'success');
+        if (heard && entry.eventName === 'success') this._merged = number;
         const handled = heard ? this.dispatch(entry.eventName, envelope(body)) : undefined;
         return Promise.resolve(handled).then(() => this._afterRecovery(result));
       })
       .catch((failure: unknown) => {
         events.emit('loadingStop');
-        if (this._destroyed) return failure;
+        if (this._destroyed || stale()) return failure;
         if (this._left) return this.dispatch('lost', failure).then(() => failure);
         const text = failureText(failure) || '服务异常！';
         alert(text === NETWORK_FAILURE ? '网络请求失败，请检查您的网络设置' : text);

@@ -212,6 +212,25 @@ describe('the invitation ticker', () => {
     expect(offsets()).toEqual([LEAD + 11, LEAD + 12, LEAD + 13]);
   });
 
+  it("the first request's text, come after a sign-in's, changes nothing", async () => {
+    const answers: (() => void)[] = [];
+    const texts = ['\u3000\u3000恭喜您成功邀请1位好友', '\u3000\u3000恭喜您成功邀请2位好友'];
+    answerHttp(() => {
+      const text = texts[answers.length];
+      return new Promise((resolve) =>
+        answers.push(() => resolve(jsonReply({ retcode: 2000000, msg: '', data: { invited: text } }))),
+      );
+    });
+    await mount();
+    act(() => events.emit('loginSuccess', 'T'));
+    await settle(450);
+    answers[1]();
+    await settle(0);
+    answers[0]();
+    await settle(0);
+    expect(screen.getByTestId('broadcast-text').props.children).toBe('恭喜您成功邀请2位好友');
+  });
+
   it('an empty text after a sign-in leaves the earlier one on show', async () => {
     invited = '\u3000\u3000恭喜您';
     await mount();

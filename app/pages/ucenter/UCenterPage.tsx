@@ -43,6 +43,7 @@ export default class UCenterPage extends React.Component<SceneProps, State> {
   componentDidMount(): void {
     this.mounted = true;
     this.wallet.showLoading = false;
+    this.wallet.inOrder = true;
     this.wallet.success((record) => this.setState(record));
     this.wallet.unsuccess((msg) => alert(msg, '', [{ text: '确认' }]));
     void this.wallet.execute();

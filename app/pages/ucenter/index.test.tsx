@@ -173,6 +173,27 @@ describe('user centre', () => {
     subscription.remove();
   });
 
+  it('an older reply that comes after a newer one changes nothing', async () => {
+    const answers: (() => void)[] = [];
+    const totals = ['100.00', '200.00', '300.00'];
+    answerHttp(() => {
+      const total = totals[answers.length];
+      return new Promise<HttpReply>((resolve) => answers.push(() => resolve(walletReply({ total }))));
+    });
+    await mount();
+    answers[0]();
+    await settle(0);
+    act(() => events.emit('refreshUcenterPage'));
+    act(() => events.emit('loginSuccess', 'T'));
+    await settle(0);
+    answers[2]();
+    await settle(0);
+    answers[1]();
+    await settle(0);
+    expect(screen.getByText('300.00')).toBeTruthy();
+    expect(screen.queryByText('200.00')).toBeNull();
+  });
+
   it('keeps its figures after a sign-out and reloads them at the next sign-in', async () => {
     let total = '300.00';
     answerHttp(() => walletReply({ total }));
