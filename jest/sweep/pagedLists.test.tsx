@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 
 import { LocalStandIn } from '../../server/local';
 import { resetAlerts, shownAlerts } from '../../platform/alert/testing';
@@ -11,6 +11,7 @@ import { resetStorage } from '../../platform/storage/testing';
 import keychain from '../../app/base/keychain';
 import { isPlainRecord } from '../../app/base/merge';
 import NVListView from '../../app/components/NVListView';
+import { restAtBottom as dragToBottom } from '../../app/components/NVListView/testing';
 import type { EndpointKey } from '../../app/config';
 import { endpoints } from '../../app/config/endpoints';
 import router from '../../app/router';
@@ -168,17 +169,7 @@ function rowCount(entry: PagedList): number {
 
 // The list comes to rest at its bottom with the finger lifted: it loads more.
 async function restAtBottom(entry: PagedList): Promise<void> {
-  const list = screen.getByTestId(entry.listID);
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: AREA } } });
-  fireEvent(list, 'touchStart');
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentSize: { width: 375, height: 2000 },
-      contentOffset: { x: 0, y: 2000 - AREA },
-      layoutMeasurement: { width: 375, height: AREA },
-    },
-  });
-  fireEvent(list, 'touchEnd');
+  dragToBottom(screen.getByTestId(entry.listID), AREA);
   await settle();
 }
 

@@ -8,6 +8,7 @@ import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
 import { settle } from '../../../jest/settle';
+import { restAtBottom as dragToBottom } from '../../components/NVListView/testing';
 import { PageRoute } from '.';
 import { PageRoute as ReportRoute } from './detail';
 
@@ -50,17 +51,7 @@ const pushed: Route[] = [];
 const navigator = fakeNavigator((next) => void pushed.push({ ...next }));
 
 async function restAtBottom(): Promise<void> {
-  const list = screen.getByTestId('report-list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: AREA } } });
-  fireEvent(list, 'touchStart');
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentSize: { width: 375, height: 2000 },
-      contentOffset: { x: 0, y: 2000 - AREA },
-      layoutMeasurement: { width: 375, height: AREA },
-    },
-  });
-  fireEvent(list, 'touchEnd');
+  dragToBottom(screen.getByTestId('report-list'), AREA);
   await settle(450);
 }
 

@@ -10,6 +10,7 @@ import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import type { Route } from '../../../platform/navigator/types';
 import { settle } from '../../../jest/settle';
+import { restAtBottom as dragToBottom } from '../../components/NVListView/testing';
 import { PageRoute } from '.';
 
 const PRODUCT = '/api/finance/product/info';
@@ -69,16 +70,7 @@ function list(): ReturnType<typeof screen.getByTestId> {
 
 // The list at rest at its bottom, after a touch.
 async function restAtBottom(): Promise<void> {
-  fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: AREA } } });
-  fireEvent(list(), 'touchStart');
-  fireEvent.scroll(list(), {
-    nativeEvent: {
-      contentSize: { width: 375, height: 2000 },
-      contentOffset: { x: 0, y: 2000 - AREA },
-      layoutMeasurement: { width: 375, height: AREA },
-    },
-  });
-  fireEvent(list(), 'touchEnd');
+  dragToBottom(list(), AREA);
   await settle(0);
 }
 
