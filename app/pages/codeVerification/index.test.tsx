@@ -162,6 +162,18 @@ describe('SMS confirmation of the payment', () => {
     expect(pushed).toHaveLength(1);
   });
 
+  // The screen open, the code typed and its confirmation sent, its answer held.
+  async function confirmationUnderWay() {
+    const { navigator, pushed } = await flowNavigator();
+    const release = holdConfirmations();
+    const view = render(<CodeVerification navigator={navigator} transmit={repeat} />);
+    await settle(500);
+    typeCode('123456');
+    fireEvent.press(screen.getByText('下一步'));
+    await settle(450);
+    return { pushed, release, view };
+  }
+
   // A lost answer opens the order status with the order sent, which the status screen asks about.
   it.each<[string, Answer, Record<string, unknown> | null]>([
     ['a success', () => success(deal), deal],
@@ -171,13 +183,7 @@ describe('SMS confirmation of the payment', () => {
     ['a refusal', () => refusal('验证码错误'), null],
     ['an ended session', () => ENDED, null],
   ])('a confirmation under way when the screen is left, answered by %s', async (_case, answer, opened) => {
-    const { navigator, pushed } = await flowNavigator();
-    const release = holdConfirmations();
-    const view = render(<CodeVerification navigator={navigator} transmit={repeat} />);
-    await settle(500);
-    typeCode('123456');
-    fireEvent.press(screen.getByText('下一步'));
-    await settle(450);
+    const { pushed, release, view } = await confirmationUnderWay();
     expect(sentTo(CONFIRM)).toHaveLength(1);
     view.unmount();
     release(answer);
@@ -195,13 +201,7 @@ describe('SMS confirmation of the payment', () => {
   });
 
   it('an ended session met on the screen waits for the sign-in with it, and not once it has gone', async () => {
-    const { navigator, pushed } = await flowNavigator();
-    const release = holdConfirmations();
-    const view = render(<CodeVerification navigator={navigator} transmit={repeat} />);
-    await settle(500);
-    typeCode('123456');
-    fireEvent.press(screen.getByText('下一步'));
-    await settle(450);
+    const { pushed, release, view } = await confirmationUnderWay();
     release(() => ENDED);
     await settle(100);
     expect(alertTitles()).toEqual(['登录已失效，请重新登录']);
