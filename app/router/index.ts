@@ -6,8 +6,8 @@ import type { Navigator, Route } from '../../platform/navigator/types';
 export type Router = {
   initialize(navigator: Navigator): Router;
   go(route: Route, waiter?: LoginWaiter): Move;
-  replace(route: Route, waiter?: LoginWaiter): Move;
-  popToRoute(route: Route, waiter?: LoginWaiter): Move;
+  replace(route: Route): Move;
+  popToRoute(route: Route): Move;
   popN(n: number): Router;
   popToTop(): Router;
   openTab(index: number): Router;
@@ -33,12 +33,12 @@ const router = {
     return router._open(route, (navigator) => navigator.push(route), waiter);
   },
 
-  replace(route: Route, waiter?: LoginWaiter): Move {
-    return router._open(route, (navigator) => navigator.replace(route), waiter);
+  replace(route: Route): Move {
+    return router._open(route, (navigator) => navigator.replace(route));
   },
 
-  popToRoute(route: Route, waiter?: LoginWaiter): Move {
-    return router._open(route, (navigator) => navigator.popToRoute(route), waiter);
+  popToRoute(route: Route): Move {
+    return router._open(route, (navigator) => navigator.popToRoute(route));
   },
 
   popN(n: number): Router {

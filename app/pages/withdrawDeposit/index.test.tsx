@@ -11,6 +11,7 @@ import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { settle } from '../../../jest/settle';
+import { holdNextTokenRead } from '../../../jest/tokenRead';
 import { PageRoute as ResetPayPasswordRoute } from '../resetPayPassword';
 import { cardLine } from './card';
 import { PageRoute as DetailRoute } from './detail';
@@ -355,17 +356,38 @@ describe('withdrawal: one application per sixth digit', () => {
     await settle(400);
     expect(read).toHaveBeenCalled();
     expect(dialogOpen()).toBe(false);
-    // While the push waits, "提现" again and six digits apply for nothing.
+    // While the push waits, "提现" again checks and applies for nothing.
     pressWithdraw();
-    await settle(900);
-    typeKeys('123456');
     await settle(1000);
-    expect(sent(VERIFY)).toHaveLength(2);
+    expect(sent(VERIFY)).toHaveLength(1);
     expect(sent(APPLY)).toHaveLength(1);
     expect(pushed).toEqual([]);
     tokenRead('T');
     await settle(0);
     expect(pushed).toHaveLength(1);
+  });
+
+  it('"提现" during the slide-out after a booking checks nothing, and the progress opens once', async () => {
+    await openDialog();
+    typeKeys('123456');
+    await settle(460);
+    pressWithdraw();
+    await settle(1000);
+    expect(sent(VERIFY)).toHaveLength(1);
+    expect(pushed.map((entry) => entry.route)).toEqual([DetailRoute]);
+  });
+
+  it('left while the progress push waits, a booked withdrawal still opens it', async () => {
+    const view = await openDialog();
+    typeKeys('123456');
+    await settle(450);
+    const tokenRead = holdNextTokenRead();
+    await settle(400);
+    expect(pushed).toEqual([]);
+    view.unmount();
+    tokenRead('T');
+    await settle(0);
+    expect(pushed.map((entry) => entry.route)).toEqual([DetailRoute]);
   });
 
   it('an ended session, the sign-in closed with back: the dialog lets go, and the next application is the one sent after the sign-in', async () => {

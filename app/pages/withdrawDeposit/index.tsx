@@ -4,7 +4,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import FormHold from '../../base/formHold';
-import type { LoginWaiter } from '../../base/loginController';
 import { FormSender, messageOf } from '../../base/formSender';
 import { formatMoney, readAmount, type Amount } from '../../base/money';
 import Button from '../../components/button';
@@ -112,9 +111,11 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
     return valid;
   }
 
+  // Not while an application is being handled: the dialog shown again would stop its
+  // slide-out, and the progress waits for that.
   verifyApply = (): void => {
     const { inputValue } = this.state;
-    if (inputValue === null) return;
+    if (inputValue === null || this.payment.held) return;
     this.verifier?.sendClear({ money: inputValue.text });
   };
 
@@ -162,14 +163,16 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
       this.hidePWDModal(() => {
         if (this.progress !== progress) return;
         this.progress = null;
-        void this.pushProgress(transmit, this.payment).then(opened);
+        void this.pushProgress(transmit).then(opened);
       });
     });
   }
 
-  private pushProgress(transmit: WithdrawTransmit, waiter?: LoginWaiter): Promise<void> {
+  // Not one of the form's steps: a booked withdrawal shows its progress, also once the
+  // screen has gone.
+  private pushProgress(transmit: WithdrawTransmit): Promise<void> {
     DetailRoute.passProps = { transmit, openedOver: PageRoute };
-    return router.go(DetailRoute, waiter).done;
+    return router.go(DetailRoute).done;
   }
 
   resetPassword = (): void => {
