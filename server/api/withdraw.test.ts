@@ -104,6 +104,7 @@ describe('a withdrawal', () => {
     ['a second application from the same session', 'same', 'new', '100', DEMO.pay],
     ['the same bytes from another session', 'other', 'same', '100', DEMO.pay],
     ['another amount', 'same', 'new', '100.01', DEMO.pay],
+    ['the same cipher text with another amount', 'same', 'same', '100.01', DEMO.pay],
   ])('refuses %s that day, booking nothing', async (_name, session, cipher, money, pwd) => {
     const token = await client.signIn();
     const sent = client.encrypt(DEMO.pay);
@@ -116,6 +117,18 @@ describe('a withdrawal', () => {
     );
     expect([again.retcode, again.msg]).toEqual([4000002, '每日只能提现1次']);
     expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
+  });
+
+  it('answers a resend of a withdrawal booked before the newest with that withdrawal', async () => {
+    const token = await client.signIn();
+    const fields = { money: '100', pwd: client.encrypt(DEMO.pay) };
+    const first = await client.post(APPLY, fields, token);
+    await pastMidnight();
+    expect((await applyFor(token, '100')).retcode).toBe(2000000);
+    const booked = await client.control('booked', { mobile: DEMO.mobile });
+    expect(await client.post(APPLY, fields, token)).toEqual(first);
+    expect(await client.control('booked', { mobile: DEMO.mobile })).toEqual(booked);
+    expect(await total(token)).toBe('25480.50');
   });
 
   it('refuses an application sent again with a wrong password', async () => {
