@@ -8,6 +8,7 @@ const NAMES = [
   'NUVARO_CONN_PER_ADDRESS',
   'NUVARO_REQ_TIMEOUT_MS',
   'NUVARO_LEDGER_ROWS',
+  'NUVARO_SESSIONS_PER_USER',
 ];
 
 afterEach(() => {
@@ -60,5 +61,17 @@ describe('the commission ledger row count', () => {
     expect(settingsFromEnv().ledgerRows).toBe(1000);
     process.env.NUVARO_LEDGER_ROWS = '-3';
     expect(settingsFromEnv().ledgerRows).toBe(45);
+  });
+});
+
+describe('the live sessions a user keeps', () => {
+  it.each([
+    ['unset', undefined, 10],
+    ['3', '3', 3],
+    ['0', '0', 10],
+    ['not a number', 'many', 10],
+  ])('with the setting %s: %i', (_name, value, expected) => {
+    if (value !== undefined) process.env.NUVARO_SESSIONS_PER_USER = value;
+    expect(settingsFromEnv().sessionsPerUser).toBe(expected);
   });
 });

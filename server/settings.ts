@@ -12,6 +12,8 @@ export type ServerSettings = {
   demoPayPassword: string;
   // Session tokens end after this long without use.
   tokenIdleMs: number;
+  // Live sessions a user keeps; a sign-in beyond them ends the oldest.
+  sessionsPerUser: number;
   smsCodeTtlMs: number;
   // Sends of one purpose to one number: the wait between two, and how many an hour (0: no limit).
   smsIntervalMs: number;
@@ -65,6 +67,7 @@ export function settingsFromEnv(overrides: Partial<ServerSettings> = {}): Server
     demoPassword: env('NUVARO_DEMO_PASSWORD', 'nuvaro123'),
     demoPayPassword: env('NUVARO_DEMO_PAY_PASSWORD', '123456'),
     tokenIdleMs: numberEnv('NUVARO_TOKEN_IDLE_MS', 24 * 3600 * 1000),
+    sessionsPerUser: Math.floor(numberEnv('NUVARO_SESSIONS_PER_USER', 10)) || 10,
     smsCodeTtlMs: numberEnv('NUVARO_SMS_TTL_MS', 5 * 60 * 1000),
     smsIntervalMs: numberEnv('NUVARO_SMS_INTERVAL_MS', 60 * 1000),
     smsPerHour: numberEnv('NUVARO_SMS_PER_HOUR', 5),

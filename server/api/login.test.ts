@@ -1,6 +1,7 @@
 import { DEMO, field, REGISTERED_ONLY, standInPerFile } from '../testClient';
 
 const client = standInPerFile({ passwordLimit: 5, tokenIdleMs: 60_000 });
+const longIdle = standInPerFile({ tokenIdleMs: 10 * 60_000 });
 const LOGIN = '/api/user/login/login';
 const REGISTER = '/api/user/login/register';
 const LOSS = '/api/user/pwd/loss';
@@ -84,6 +85,32 @@ describe('sessions', () => {
     expect(await client.control('endSession', { mobile: DEMO.mobile })).toEqual({ ok: true, ended: 1 });
     expect((await client.get(WALLET, {}, demo)).retcode).toBe(3020002);
     expect((await client.get(WALLET, {}, other)).retcode).toBe(2000000);
+  });
+
+  it('keeps ten live sessions a user: a sign-in beyond them ends the oldest', async () => {
+    const other = await client.signIn(REGISTERED_ONLY);
+    const tokens = [];
+    for (let i = 0; i < 11; i += 1) tokens.push(await client.signIn());
+    const live = [];
+    for (const token of tokens) live.push((await client.get(WALLET, {}, token)).retcode === 2000000);
+    expect(live).toEqual([false, ...Array(10).fill(true)]);
+    expect((await client.get(WALLET, {}, other)).retcode).toBe(2000000);
+    expect(client.server.state.sessions.size).toBe(11);
+  });
+
+  // Apart from the state's pruning, which runs at most once a minute of the clock.
+  it('counts only live sessions to that limit: idle ones end first', async () => {
+    const idle = 10 * 60_000;
+    const at = (ms: number) => {
+      longIdle.server.state.clockOffsetMs = ms;
+    };
+    const kept = await longIdle.signIn();
+    for (let i = 0; i < 9; i += 1) await longIdle.signIn();
+    at(idle - 20_000);
+    expect((await longIdle.get(WALLET, {}, kept)).retcode).toBe(2000000);
+    at(idle + 20_000);
+    await longIdle.signIn();
+    expect((await longIdle.get(WALLET, {}, kept)).retcode).toBe(2000000);
   });
 
   it('never answers 3020002 where sign-in is optional or not needed', async () => {

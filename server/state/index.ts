@@ -17,7 +17,7 @@ const PRUNE_EVERY_MS = 60 * 1000;
 export class State {
   data!: PublicData;
   readonly users = new Map<string, User>();
-  readonly sessions = new Sessions();
+  readonly sessions: Sessions;
   readonly sms: SmsCodes;
   readonly forms = new FormTokens();
   readonly registrations = new Map<string, PendingRegistration>();
@@ -38,6 +38,7 @@ export class State {
   clockOffsetMs = 0;
 
   constructor(readonly settings: ServerSettings) {
+    this.sessions = new Sessions(settings);
     this.sms = new SmsCodes(settings);
     this.identityTries = new TryLimit(settings.codeTryLimit);
     this.reset();

@@ -1,14 +1,33 @@
+import type { ServerSettings } from '../settings';
 import { randomToken } from './secrets';
 
 type Session = { userId: string; lastUsed: number };
 
-// Session tokens; each ends at sign-out, after its idle time, or through the control API.
+export type SessionLimits = Pick<ServerSettings, 'tokenIdleMs' | 'sessionsPerUser'>;
+
+// Session tokens; each ends at sign-out, after its idle time, through the control API, or when
+// its user opens more than the limit of live ones (the oldest ends first).
 export class Sessions {
   private readonly byToken = new Map<string, Session>();
+  // Each user's tokens, oldest first.
+  private readonly byUser = new Map<string, Set<string>>();
+
+  constructor(private readonly limits: SessionLimits) {}
 
   open(userId: string, now: number): string {
+    const tokens = this.byUser.get(userId) ?? new Set<string>();
+    for (const token of tokens) {
+      const session = this.byToken.get(token);
+      if (session && now - session.lastUsed > this.limits.tokenIdleMs) this.end(token);
+    }
+    for (const token of tokens) {
+      if (tokens.size < this.limits.sessionsPerUser) break;
+      this.end(token);
+    }
     const token = randomToken();
     this.byToken.set(token, { userId, lastUsed: now });
+    tokens.add(token);
+    this.byUser.set(userId, tokens);
     return token;
   }
 
@@ -17,7 +36,7 @@ export class Sessions {
     const session = this.byToken.get(token);
     if (!session) return null;
     if (now - session.lastUsed > idleMs) {
-      this.byToken.delete(token);
+      this.end(token);
       return null;
     }
     session.lastUsed = now;
@@ -31,7 +50,12 @@ export class Sessions {
   }
 
   end(token: string): void {
+    const session = this.byToken.get(token);
+    if (!session) return;
     this.byToken.delete(token);
+    const tokens = this.byUser.get(session.userId);
+    tokens?.delete(token);
+    if (tokens?.size === 0) this.byUser.delete(session.userId);
   }
 
   endAllOf(userId: string): number {
@@ -41,9 +65,9 @@ export class Sessions {
   // Every session of the user but the one of this token.
   endOthersOf(userId: string, kept: string | null): number {
     let ended = 0;
-    for (const [token, session] of this.byToken) {
-      if (session.userId === userId && token !== kept) {
-        this.byToken.delete(token);
+    for (const token of this.byUser.get(userId) ?? []) {
+      if (token !== kept) {
+        this.end(token);
         ended += 1;
       }
     }
@@ -52,7 +76,7 @@ export class Sessions {
 
   prune(now: number, idleMs: number): void {
     for (const [token, session] of this.byToken) {
-      if (now - session.lastUsed > idleMs) this.byToken.delete(token);
+      if (now - session.lastUsed > idleMs) this.end(token);
     }
   }
 
@@ -62,5 +86,6 @@ export class Sessions {
 
   clear(): void {
     this.byToken.clear();
+    this.byUser.clear();
   }
 }
