@@ -286,6 +286,75 @@ describe('SMS confirmation of the payment', () => {
     expect(pushed.map((entry) => entry.route)).toEqual([SuccessRoute]);
   });
 
+  // Two confirmations of order O1 under way at once: the first met an ended session and
+  // the sign-in was closed with back, the second was pressed meanwhile, then the sign-in
+  // sent the first again. Each answer is given in turn, on the screen or once it has gone.
+  const lost = () => Promise.reject(new TypeError('Network request failed'));
+  const other = { ...deal, profit_money: '0.42' };
+  it.each<[string, boolean, Answer, Answer, Record<string, unknown>]>([
+    ['both succeed on the screen', false, () => success(deal), () => success(other), deal],
+    ['both succeed once the screen has gone', true, () => success(deal), () => success(other), deal],
+    ['both are lost once the screen has gone', true, lost, lost, { order_id: 'O1' }],
+    ['a success, then a lost answer, once the screen has gone', true, () => success(deal), lost, deal],
+    [
+      'a lost answer, then a success, once the screen has gone',
+      true,
+      lost,
+      () => success(deal),
+      { order_id: 'O1' },
+    ],
+  ])(
+    'two confirmations answered: %s; one order status opens',
+    async (_case, leave, answer1, answer2, opened) => {
+      const { navigator, pushed } = await flowNavigator();
+      const held: ((answer: Answer) => void)[] = [];
+      answerStarts(() => new Promise<HttpReply>((resolve) => held.push((answer) => resolve(answer()))));
+      const view = render(<CodeVerification navigator={navigator} transmit={repeat} />);
+      await settle(500);
+      typeCode('123456');
+      fireEvent.press(screen.getByText('下一步'));
+      await settle(450);
+      held[0](() => ENDED);
+      await settle(100);
+      pressAlertButton('确定');
+      await settle(100);
+      act(() => loginController.closed());
+      await settle(100);
+      typeCode('654321');
+      fireEvent.press(screen.getByText('下一步'));
+      await settle(450);
+      await signInAgain();
+      expect(sentTo(CONFIRM).map(({ code }) => code)).toEqual(['123456', '654321', '123456']);
+      expect(pushed).toEqual([]);
+
+      if (leave) view.unmount();
+      held[1](answer1);
+      await settle(500);
+      held[2](answer2);
+      await settle(500);
+      expect(pushed).toEqual([{ route: SuccessRoute, transmit: { ...repeat, dealStatus: opened } }]);
+      expect(alertTitles()).toEqual(['登录已失效，请重新登录']);
+    },
+  );
+
+  it('a start sent again after a sign-in and refused once the screen has gone shows nothing', async () => {
+    const held: ((reply: HttpReply) => void)[] = [];
+    answerPaths({ [START]: () => new Promise<HttpReply>((resolve) => held.push(resolve)) });
+    const view = render(<CodeVerification navigator={(await flowNavigator()).navigator} transmit={repeat} />);
+    await settle(500);
+    held[0](ENDED);
+    await settle(100);
+    pressAlertButton('确定');
+    await settle(100);
+    act(() => loginController.closed());
+    await signInAgain();
+    expect(sentTo(START)).toHaveLength(2);
+    view.unmount();
+    held[1](refusal('超过单笔限额'));
+    await settle(500);
+    expect(alertTitles()).toEqual(['登录已失效，请重新登录']);
+  });
+
   it('a key that fails once the screen has gone shows nothing; while it is there, its alert', async () => {
     holdKey(true);
     answerStarts();

@@ -32,7 +32,8 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
   private mounted = false;
   // The starts of the payment, which end with the screen; and the confirmations, which
   // are not sent once it has gone but, already under way, still open the order status
-  // on a success or a lost answer, and show nothing otherwise.
+  // on a success or a lost answer, and show nothing otherwise. Each is kept until the
+  // screen goes: one sent again after a sign-in is under way again.
   private readonly starts = new Set<MobileVerificationService>();
   private readonly confirmations = new Set<CodeVerificationService>();
   // This screen's one request that may wait for a sign-in, which ends with it.
@@ -67,7 +68,7 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
       };
       if (mobileNo !== '') fields.mobile = encrypt(mobileNo);
       return service.execute(fields);
-    }, service).finally(() => this.starts.delete(service));
+    }, service);
   };
 
   private handleStarted = (data: unknown): void => {
@@ -87,14 +88,12 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
     service.unsuccess(showRefusal);
     // Left before its answer could be read: the order may be paid, and its status tells.
     service.onLost(() => this.openStatus({ order_id: orderId }));
-    return service
-      .execute({
-        code,
-        card_no: transmitText(this.props.transmit, 'cardId'),
-        order_id: orderId,
-        form_token: this.token,
-      })
-      .finally(() => this.confirmations.delete(service));
+    return service.execute({
+      code,
+      card_no: transmitText(this.props.transmit, 'cardId'),
+      order_id: orderId,
+      form_token: this.token,
+    });
   };
 
   private openStatus(dealStatus: Record<string, unknown>): void {
