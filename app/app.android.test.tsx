@@ -247,6 +247,46 @@ describe('back button', () => {
   });
 });
 
+describe('another user signing in', () => {
+  // Signed in as `user` through the sign-in screen's call.
+  async function signInAs(user: string): Promise<void> {
+    await act(async () => {
+      await keychain.saveToken(`T-${user}`);
+      await loginController.signIn(`T-${user}`, user);
+    });
+    await settle(1000);
+  }
+
+  // The top scene of the main navigator: two presses of back leave the app from the tabs.
+  async function scenesAboveTabs(): Promise<number> {
+    let count = 0;
+    while (pressBack()) {
+      await settle(1000);
+      if (shownToasts.length > 0) return count;
+      count += 1;
+    }
+    return count;
+  }
+
+  test.each([
+    ['another user', '13800138000', 0],
+    ['the same user', '13700137000', 2],
+  ])(
+    '%s signing in after the session ended: %s leaves %d scenes above the tabs',
+    async (_case, second, left) => {
+      await renderApp();
+      await signInAs('13700137000');
+      act(() => router.go({ name: 'Detail', component: Detail }));
+      await settle(1000);
+      act(() => router.go({ name: 'Detail', component: Detail }));
+      await settle(1000);
+      await act(() => loginController.sessionEnded());
+      await signInAs(second);
+      expect(await scenesAboveTabs()).toBe(left);
+    },
+  );
+});
+
 test('loadingStart, loadingStart, loadingStop leaves the loading overlay hidden', async () => {
   await renderApp();
   act(() => events.emit('loadingStart'));

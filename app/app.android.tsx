@@ -145,6 +145,8 @@ export default class AppRoot extends React.Component<object, AppRootState> {
     this.events.addListener('loginStart', () => this.showLoginView());
     this.events.addListener('loginSuccess', () => this.hideLoginView());
     this.events.addListener('loginCancel', () => this.hideLoginView());
+    // Nothing the last user opened stays for another.
+    this.events.addListener('userChanged', () => router.popToTop());
     addBackHandler(this.onBackPress);
   }
 

@@ -1,4 +1,5 @@
-import loginController, { LoginSlot } from '.';
+import loginController, { LoginSlot, whileSignedIn } from '.';
+import account from '../account';
 import events from '../events';
 import keychain from '../keychain';
 import { failStorage, resetStorage } from '../../../platform/storage/testing';
@@ -9,12 +10,16 @@ const subscriptions = new events();
 beforeEach(() => {
   jest.useFakeTimers();
   heard.length = 0;
-  ['loginStart', 'logoutSuccess'].forEach((name) => subscriptions.addListener(name, () => heard.push(name)));
+  ['loginStart', 'logoutSuccess', 'userChanged', 'loginSuccess'].forEach((name) =>
+    subscriptions.addListener(name, () => heard.push(name)),
+  );
 });
 
 afterEach(async () => {
   subscriptions.removeAll();
   loginController._queue = [];
+  account.owner = null;
+  account.lastUser = null;
   keychain._token = '';
   resetStorage();
   jest.useRealTimers();
@@ -43,6 +48,7 @@ describe('loginController', () => {
     expect(heard).toEqual(['loginStart', 'loginStart']);
 
     events.emit('loginSuccess', 'T%2B');
+    heard.length = 0;
     await jest.advanceTimersByTimeAsync(299);
     expect(ran).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
@@ -147,5 +153,117 @@ describe('LoginSlot', () => {
     events.emit('loginSuccess', 'T');
     await jest.advanceTimersByTimeAsync(300);
     expect(ran).not.toHaveBeenCalled();
+  });
+});
+
+// A sign-in through the sign-in screen, as `user`, after the session has ended.
+async function signInAs(user: string): Promise<void> {
+  await keychain.saveToken(`T-${user}`);
+  await loginController.signIn(`T-${user}`, user);
+}
+
+// As a new run of the app finds the store.
+async function restart(): Promise<void> {
+  Object.assign(account, { owner: null, lastUser: null, session: 0, _loaded: null });
+  await account.load();
+}
+
+async function endSession(): Promise<void> {
+  await loginController.sessionEnded();
+}
+
+describe('work begun in one user’s session', () => {
+  it('runs only if that user signs in again; another user’s sign-in drops it', async () => {
+    await signInAs('A');
+    await endSession();
+    const ran: string[] = [];
+    const dropped = jest.fn();
+    loginController.whenLogined(() => ran.push('first'), dropped);
+    loginController.whenLogined(() => ran.push('second'), dropped);
+    await settle();
+
+    heard.length = 0;
+    await signInAs('B');
+    expect(heard).toEqual(['userChanged', 'loginSuccess']);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual([]);
+    expect(dropped).toHaveBeenCalledTimes(2);
+    expect(loginController._queue).toEqual([]);
+  });
+
+  it('keeps the rule for the same user: what waited runs, newest first, and nothing is announced', async () => {
+    await signInAs('A');
+    await endSession();
+    const ran: string[] = [];
+    loginController.whenLogined(() => ran.push('first'));
+    loginController.whenLogined(() => ran.push('second'));
+    await settle();
+    heard.length = 0;
+    await signInAs('A');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(heard).toEqual(['loginSuccess']);
+    expect(ran).toEqual(['second', 'first']);
+  });
+
+  it('begun after the user signed out, runs for whoever signs in; the change is still announced', async () => {
+    await signInAs('A');
+    await jest.advanceTimersByTimeAsync(300);
+    await loginController.logout();
+    const ran = jest.fn();
+    loginController.whenLogined(ran);
+    await settle();
+    heard.length = 0;
+    await signInAs('B');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(heard).toEqual(['userChanged', 'loginSuccess']);
+    expect(ran).toHaveBeenCalledWith('T-B');
+  });
+
+  it('announces no change at the first sign-in of a run with no owner kept', async () => {
+    await signInAs('A');
+    expect(heard).toEqual(['loginSuccess']);
+  });
+
+  it('knows the owner kept by an earlier run', async () => {
+    await signInAs('A');
+    await endSession();
+    await restart();
+    expect(account.owner).toBe('A');
+    expect(account.lastUser).toBe('A');
+    const dropped = jest.fn();
+    loginController.whenLogined(jest.fn(), dropped);
+    await settle();
+    await signInAs('B');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(dropped).toHaveBeenCalledTimes(1);
+
+    await loginController.logout();
+    await restart();
+    expect(account.owner).toBeNull();
+  });
+});
+
+describe('whileSignedIn', () => {
+  it('runs for its user while signed in, and drops otherwise without asking for a sign-in', async () => {
+    await signInAs('A');
+    const ran = jest.fn();
+    const dropped = jest.fn();
+    whileSignedIn('A').whenLogined(ran, dropped);
+    await settle();
+    expect(ran).toHaveBeenCalledWith('T-A');
+
+    await endSession();
+    heard.length = 0;
+    whileSignedIn('A').whenLogined(ran, dropped);
+    await settle();
+    expect(dropped).toHaveBeenCalledTimes(1);
+
+    await signInAs('B');
+    whileSignedIn('A').whenLogined(ran, dropped);
+    await settle();
+    expect(dropped).toHaveBeenCalledTimes(2);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(heard).not.toContain('loginStart');
+    expect(loginController._queue).toEqual([]);
   });
 });

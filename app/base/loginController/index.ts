@@ -1,3 +1,4 @@
+import account from '../account';
 import events from '../events';
 import keychain from '../keychain';
 
@@ -5,9 +6,15 @@ import keychain from '../keychain';
 export type LoginTask = (token: string) => unknown;
 
 // A task waiting for a sign-in. `dropped` runs when it leaves the queue without running
-// (a cancelled sign-in, a newer step of the same form); `released` each time the sign-in
-// closes without a sign-in, when the task stays queued.
-export type Waiting = { task: LoginTask; dropped?: () => void; released?: () => void };
+// (a cancelled sign-in, a newer step of the same form, another user's sign-in); `released`
+// each time the sign-in closes without a sign-in, when the task stays queued. `owner` is
+// the user whose session it was begun in, none when it was begun signed out.
+export type Waiting = {
+  task: LoginTask;
+  dropped?: () => void;
+  released?: () => void;
+  owner: string | null;
+};
 
 // What queues work for the next sign-in: the controller itself, or a form's one slot.
 export interface LoginWaiter {
@@ -19,6 +26,7 @@ const loginController = {
   _queue: [] as Waiting[],
 
   initialize(): void {
+    void account.load();
     events.addListener('loginCancel', () => {
       const dropped = loginController._queue;
       loginController._queue = [];
@@ -29,17 +37,18 @@ const loginController = {
     });
   },
 
-  // Newest task first.
+  // Newest task first; a task of another user's session is dropped.
   _doTasks(token: string): void {
     let waiting = loginController._queue.pop();
     while (waiting) {
-      waiting.task(token);
+      if (waiting.owner === null || waiting.owner === account.owner) waiting.task(token);
+      else waiting.dropped?.();
       waiting = loginController._queue.pop();
     }
   },
 
   whenLogined(task: LoginTask, dropped?: () => void, released?: () => void): Waiting {
-    const waiting: Waiting = { task, dropped, released };
+    const waiting: Waiting = { task, dropped, released, owner: account.owner };
     loginController._queue.push(waiting);
     loginController.isLogin().then(
       (token) => loginController._doTasks(token),
@@ -66,11 +75,40 @@ const loginController = {
     return keychain.getToken();
   },
 
+  // The sign-in screen's success: another user than the last one is announced first, so
+  // that what still shows the last one's data lets it go before anything reloads.
+  async signIn(token: string, user: string): Promise<void> {
+    if (await account.signedIn(user)) events.emit('userChanged');
+    events.emit('loginSuccess', token);
+  },
+
+  // The user signs out.
   async logout(): Promise<void> {
     await keychain.clearToken();
+    await account.signedOut();
+    events.emit('logoutSuccess');
+  },
+
+  // The server has ended the session: its user stays the owner of what waits.
+  async sessionEnded(): Promise<void> {
+    await keychain.clearToken();
+    account.sessionEnded();
     events.emit('logoutSuccess');
   },
 };
+
+// For what a screen left under way still shows: runs its task only while the user who
+// began it is signed in, and otherwise drops it; it asks for no sign-in.
+export function whileSignedIn(owner: string | null): LoginWaiter {
+  return {
+    whenLogined(task, dropped) {
+      loginController.isLogin().then(
+        (token) => (account.owner === owner ? task(token) : dropped?.()),
+        () => dropped?.(),
+      );
+    },
+  };
+}
 
 // At most one task of one owner waits for a sign-in: a newer one takes the older one's
 // place, and once the owner has ended none runs.

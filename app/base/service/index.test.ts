@@ -354,6 +354,58 @@ describe('Service with replies in order', () => {
   });
 });
 
+describe('Service bound to its session', () => {
+  type Answer = () => HttpReply | Promise<HttpReply>;
+
+  // One request answered once the session it was sent in has gone by `end`.
+  async function answeredAfter(
+    sessionBound: boolean,
+    end: () => Promise<void>,
+    answer: Answer,
+  ): Promise<unknown[]> {
+    await keychain.saveToken('T');
+    const service = new Service({ url: URL, delayForAndroid: 0 });
+    service.sessionBound = sessionBound;
+    const got: unknown[] = [];
+    service.success((data) => got.push(data));
+    service.unsuccess((msg) => got.push(msg));
+    let release: () => void = () => undefined;
+    answerHttp(() => new Promise((resolve) => (release = () => resolve(answer()))));
+    const done = service.execute();
+    await jest.advanceTimersByTimeAsync(0);
+    await end();
+    release();
+    await done;
+    return got;
+  }
+
+  const ends: [string, () => Promise<void>][] = [
+    ['the user signed out', () => loginController.logout()],
+    ['the server ended it', () => loginController.sessionEnded()],
+    ['a new sign-in', () => loginController.signIn('T2', '13800138000')],
+  ];
+  const answers: [string, Answer][] = [
+    ['a success', () => jsonReply({ retcode: 2000000, data: 'old' })],
+    ['a refusal', () => jsonReply({ retcode: 5000000, msg: '拒绝' })],
+    ['a lost connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ];
+
+  it.each(
+    ends.flatMap(([end, ending]) => answers.map(([kind, answer]) => [end, kind, ending, answer] as const)),
+  )('after %s, %s reaches nobody', async (_end, _kind, ending, answer) => {
+    expect(await answeredAfter(true, ending, answer)).toEqual([]);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('without it, a reply after the sign-out still counts', async () => {
+    expect(await answeredAfter(false, ends[0][1], answers[0][1])).toEqual(['old']);
+  });
+
+  it('a reply in the same session counts', async () => {
+    expect(await answeredAfter(true, () => Promise.resolve(), answers[0][1])).toEqual(['old']);
+  });
+});
+
 describe('Service requests', () => {
   it('sends the query fields, the headers and the token cookie, with call fields over its own', async () => {
     await keychain.saveToken('a%2Bb');
@@ -550,7 +602,7 @@ describe('Service after the server ended the sign-in', () => {
   });
 
   it('alerts "服务异常！", repeats nothing and settles when signing out fails', async () => {
-    jest.spyOn(loginController, 'logout').mockRejectedValue(new Error('locked'));
+    jest.spyOn(loginController, 'sessionEnded').mockRejectedValue(new Error('locked'));
     const whenLogined = jest.spyOn(loginController, 'whenLogined');
     const service = new Service({ url: URL });
     reply({ retcode: 3020002, msg: '登录已失效' });

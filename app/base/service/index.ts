@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import { version } from '../../config';
+import account from '../account';
 import events from '../events';
 import { failureText } from '../failure';
 import http, { type FormRecord, type RequestOptions, type RequestResult } from '../http';
@@ -90,6 +91,10 @@ export default class Service<TData = unknown> {
   // Set by a screen that loads one record again and again: a reply to a request sent
   // before the one whose success was merged last reaches nobody, an alert included.
   inOrder = false;
+  // Set by a screen that shows the signed-in user's data and outlives a session: a reply
+  // to a request sent in a session that has since gone (signed out, ended, signed in
+  // again) reaches nobody, an alert included.
+  sessionBound = false;
   // Requests numbered as they leave, and the number of the last success merged.
   _sent = 0;
   _merged = 0;
@@ -169,7 +174,7 @@ export default class Service<TData = unknown> {
     }
     // Cancelled during the token read, or before execute during the caller's key fetch.
     if (this._cancelled) return undefined;
-    return this._request(options);
+    return this._request(options, account.session);
   }
 
   // What has not left by now stays unsent; a request under way is still answered.
@@ -205,18 +210,20 @@ export default class Service<TData = unknown> {
     this._callbacks = {};
   }
 
-  _request(options: RequestOptions): Promise<unknown> {
-    if (Platform.OS !== 'android' || this.delayForAndroid === 0) return this.__request(options);
+  // `session`: the one whose token the request carries.
+  _request(options: RequestOptions, session: number): Promise<unknown> {
+    if (Platform.OS !== 'android' || this.delayForAndroid === 0) return this.__request(options, session);
     return new Promise((resolve) => setTimeout(resolve, this.delayForAndroid)).then(() =>
-      this._cancelled ? undefined : this.__request(options),
+      this._cancelled ? undefined : this.__request(options, session),
     );
   }
 
-  __request(options: RequestOptions): Promise<unknown> {
+  __request(options: RequestOptions, session: number): Promise<unknown> {
     if (this.showLoading === true) events.emit('loadingStart');
     this._sent += 1;
     const number = this._sent;
-    const stale = (): boolean => this.inOrder && number < this._merged;
+    const stale = (): boolean =>
+      (this.inOrder && number < this._merged) || (this.sessionBound && session !== account.session);
     return http
       .request(options)
       .then((result: RequestResult) => {
@@ -252,7 +259,7 @@ export default class Service<TData = unknown> {
         {
           text: '确定',
           onPress: () => {
-            loginController.logout().then(
+            loginController.sessionEnded().then(
               () =>
                 (this.loginWaiter ?? this._loginSlot).whenLogined(
                   () => this.execute(this._lastRequestData).then(() => resolve()),

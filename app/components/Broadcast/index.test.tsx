@@ -3,6 +3,7 @@ import { ScrollView, Text } from 'react-native';
 
 import events from '../../base/events';
 import keychain from '../../base/keychain';
+import loginController from '../../base/loginController';
 import router from '../../router';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { fakeNavigator } from '../../../platform/navigator/testing';
@@ -229,6 +230,30 @@ describe('the invitation ticker', () => {
     answers[0]();
     await settle(0);
     expect(screen.getByTestId('broadcast-text').props.children).toBe('恭喜您成功邀请2位好友');
+  });
+
+  it("the sign-in's text, come after the sign-out, reaches nobody", async () => {
+    let release: () => void = () => undefined;
+    await mount();
+    answerHttp(
+      () =>
+        new Promise((resolve) => {
+          release = () =>
+            resolve(
+              jsonReply({
+                retcode: 2000000,
+                msg: '',
+                data: { invited: '\u3000\u3000恭喜您成功邀请3位好友' },
+              }),
+            );
+        }),
+    );
+    act(() => events.emit('loginSuccess', 'T'));
+    await settle(450);
+    await act(() => loginController.logout());
+    release();
+    await settle(0);
+    expect(screen.queryByTestId('broadcast')).toBeNull();
   });
 
   it('an empty text after a sign-in leaves the earlier one on show', async () => {

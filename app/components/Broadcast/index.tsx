@@ -48,6 +48,7 @@ export default class Broadcast extends React.Component<object> {
   componentDidMount(): void {
     this.service.showLoading = false;
     this.service.inOrder = true;
+    this.service.sessionBound = true;
     this.service.success((data) => {
       const invited = isPlainRecord(data) ? data.invited : undefined;
       if (typeof invited !== 'string' || invited === '') return;

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { showRefusal } from '../../base/formSender';
-import { LoginSlot } from '../../base/loginController';
+import account from '../../base/account';
+import { LoginSlot, whileSignedIn } from '../../base/loginController';
 import type { FormRecord } from '../../base/service';
 import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
@@ -81,13 +82,14 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
   handleSubmit = (code: string): Promise<unknown> | undefined => {
     if (this.confirmed) return undefined;
     const orderId = this.orderId;
+    const owner = account.owner;
     const service = new CodeVerificationService();
     this.confirmations.add(service);
     service.loginWaiter = this.login;
-    service.success((data) => this.openStatus(asRecord(data)));
+    service.success((data) => this.openStatus(asRecord(data), owner));
     service.unsuccess(showRefusal);
     // Left before its answer could be read: the order may be paid, and its status tells.
-    service.onLost(() => this.openStatus({ order_id: orderId }));
+    service.onLost(() => this.openStatus({ order_id: orderId }, owner));
     return service.execute({
       code,
       card_no: transmitText(this.props.transmit, 'cardId'),
@@ -96,11 +98,17 @@ export default class CodeVerification extends React.PureComponent<Props, State> 
     });
   };
 
-  private openStatus(dealStatus: Record<string, unknown>): void {
+  // Once the screen has gone, only for the user who confirmed, while signed in.
+  private openStatus(dealStatus: Record<string, unknown>, owner: string | null): void {
     if (this.confirmed) return;
     this.confirmed = true;
-    if (this.mounted) this.setState({ confirmed: true });
-    void openStep(SuccessRoute, { ...this.props.transmit, dealStatus });
+    const transmit = { ...this.props.transmit, dealStatus };
+    if (!this.mounted) {
+      void openStep(SuccessRoute, transmit, whileSignedIn(owner));
+      return;
+    }
+    this.setState({ confirmed: true });
+    void openStep(SuccessRoute, transmit);
   }
 
   render(): React.JSX.Element {

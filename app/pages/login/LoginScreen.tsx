@@ -6,6 +6,7 @@ import FormHold from '../../base/formHold';
 import { failureText } from '../../base/failure';
 import http from '../../base/http';
 import keychain from '../../base/keychain';
+import loginController from '../../base/loginController';
 import Encrypt from '../../components/Encrypt';
 import NavigationBar from '../../components/navigationBar';
 import NVLoading from '../../components/NVLoading';
@@ -101,15 +102,16 @@ export default class LoginScreen extends React.Component<SceneProps, State> {
   private handleReply(body: unknown): Promise<void> | undefined {
     const outcome = readSignInReply(body);
     switch (outcome.kind) {
-      case 'success':
+      case 'success': {
+        const user = this.mobileNo;
         return keychain.saveToken(outcome.token).then(
           () => {
-            events.emit('loginSuccess', outcome.token);
             this.clearInputValue();
+            return loginController.signIn(outcome.token, user);
           },
           (error: unknown) => alert(failureText(error) || NO_TEXT),
         );
-        return;
+      }
       case 'passwordFail':
         alert(outcome.msg, undefined, [
           { text: '重试', onPress: this.clearPassword },

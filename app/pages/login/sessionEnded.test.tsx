@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import events from '../../base/events';
+import account from '../../base/account';
 import keychain from '../../base/keychain';
+import loginController from '../../base/loginController';
 import { pressAlertButton, resetAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
 import { PageRoute as ResetSMVerifyRoute } from '../resetLoginPassword/SMVerify';
@@ -24,6 +26,42 @@ describe('a request whose session has ended', () => {
   afterEach(() => {
     jest.useRealTimers();
     events.removeAllListeners('loginStart');
+  });
+
+  afterEach(() => {
+    account.owner = null;
+    account.lastUser = null;
+  });
+
+  it.each([
+    ['the same user', '13800138000', 3],
+    ['another user', '13700137000', 2],
+  ])('is sent again after a sign-in of %s only', async (_case, user, sent) => {
+    await keychain.saveToken('old');
+    await loginController.signIn('old', '13800138000');
+    await settle(300);
+    let sessionOpen = false;
+    answerHttp((request) => {
+      if (request.url.includes('/api/user/login/login')) {
+        sessionOpen = true;
+        return jsonReply({ retcode: 2000000, msg: '成功', token: 'new' });
+      }
+      return jsonReply(
+        sessionOpen ? { retcode: 2000000, data: {} } : { retcode: 3020002, msg: '登录已失效，请重新登录' },
+      );
+    });
+    const SMVerify = ResetSMVerifyRoute.component;
+    render(<SMVerify navigator={navigator} transmit={{ isLogin: true }} />);
+    await settle(500);
+    pressAlertButton('确定');
+    await settle(0);
+
+    render(<LoginScreen navigator={navigator} />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), user);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    await settle(1300);
+    expect(httpRequests).toHaveLength(sent);
   });
 
   it('is sent again, with the same fields and the new token, after the sign-in', async () => {

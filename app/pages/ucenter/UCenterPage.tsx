@@ -26,15 +26,17 @@ export type UCenterTransmit = { totalAssets: string };
 
 type State = WalletRecord & { isRefreshing: boolean };
 
+// What shows before the first reply, and once another user has signed in.
+const NO_WALLET: WalletRecord = {
+  totalAssets: '0.00',
+  lastEarning: '0.00',
+  totalEarnings: '0.00',
+  isBindCard: false,
+};
+
 // The wallet summary of the signed-in user and the way into the account's screens.
 export default class UCenterPage extends React.Component<SceneProps, State> {
-  state: State = {
-    totalAssets: '0.00',
-    lastEarning: '0.00',
-    totalEarnings: '0.00',
-    isBindCard: false,
-    isRefreshing: false,
-  };
+  state: State = { ...NO_WALLET, isRefreshing: false };
 
   private readonly wallet = new WalletService();
   private readonly subscriptions = new events();
@@ -44,11 +46,13 @@ export default class UCenterPage extends React.Component<SceneProps, State> {
     this.mounted = true;
     this.wallet.showLoading = false;
     this.wallet.inOrder = true;
+    this.wallet.sessionBound = true;
     this.wallet.success((record) => this.setState(record));
     this.wallet.unsuccess((msg) => alert(msg, '', [{ text: '确认' }]));
     void this.wallet.execute();
     this.subscriptions.addListener('refreshUcenterPage', this.reload);
     this.subscriptions.addListener('loginSuccess', this.reload);
+    this.subscriptions.addListener('userChanged', () => this.setState(NO_WALLET));
   }
 
   componentWillUnmount(): void {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import events from '../../base/events';
 import keychain from '../../base/keychain';
+import loginController from '../../base/loginController';
 import router from '../../router';
 import { alertTitles, pressAlertButton, resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { answerHttp, httpRequests, jsonReply, resetHttp } from '../../../platform/http/testing';
@@ -209,6 +210,48 @@ describe('user centre', () => {
     expect(screen.getAllByText('0.00').length).toBeGreaterThan(0);
     expect(screen.queryByText('300.00')).toBeNull();
   });
+
+  it.each<[string, () => HttpReply | Promise<HttpReply>]>([
+    ['refused', () => jsonReply({ retcode: 5000001, msg: '钱包暂不可用' })],
+    ['lost', () => Promise.reject(new TypeError('Network request failed'))],
+    ['not answered yet', () => new Promise<HttpReply>(() => undefined)],
+  ])(
+    'draws nothing of the last user once another has signed in, while the new wallet is %s',
+    async (_case, answer) => {
+      await loginController.signIn('T', '13700137000');
+      let reply: () => HttpReply | Promise<HttpReply> = () =>
+        walletReply({ total: '300.00', total_interest: '12.00', prev_interest: '1.50', has_bind_card: 1 });
+      answerHttp(() => reply());
+      await mount();
+      expect(screen.getByText('300.00')).toBeTruthy();
+
+      // The last user's refresh is answered only after the other user has signed in.
+      let releaseOld: () => void = () => undefined;
+      reply = () =>
+        new Promise<HttpReply>(
+          (resolve) => (releaseOld = () => resolve(walletReply({ total: '300.00', has_bind_card: 1 }))),
+        );
+      act(() => events.emit('refreshUcenterPage'));
+      await settle(0);
+      reply = answer;
+      await act(async () => {
+        await loginController.sessionEnded();
+        await keychain.saveToken('U');
+        await loginController.signIn('U', '13800138000');
+      });
+      releaseOld();
+      await settle(0);
+      resetAlerts();
+      expect(screen.queryByText('300.00')).toBeNull();
+      expect(screen.queryByText('12.00')).toBeNull();
+      expect(headline().text).toBe('暂无收益');
+      fireEvent.press(screen.getByText('提现'));
+      fireEvent.press(screen.getByTestId('ucenter-total-assets'));
+      await settle(0);
+      expect(alertTitles()).toEqual(['您还没有绑卡']);
+      expect(pushed).toEqual([]);
+    },
+  );
 
   it('a refusal: the server\'s message with "确认", and the figures stay', async () => {
     let reply = walletReply({ total: '300.00' });
