@@ -30,6 +30,17 @@ export function sessionUser(ctx: RequestContext): User | null {
   return (id && state.users.get(id)) || null;
 }
 
+export function sessionEnded(): ReplyEnvelope {
+  return fail(LOGIN_AGAIN, '登录已失效，请重新登录');
+}
+
+// Whether the session is still the user's after an await: a sign-out, an end or an expiry may
+// have come meanwhile. What moves money or secrets after a hash looks again.
+export function stillSignedIn(ctx: RequestContext, user: User, session: string): boolean {
+  const { state } = ctx;
+  return state.sessions.ownerOf(session, state.now(), state.settings.tokenIdleMs) === user.id;
+}
+
 // Who asks for an SMS: this client, for this user's account (null: a registration).
 export function smsSender(ctx: RequestContext, user: User | null): SmsSender {
   return { address: ctx.address, account: user?.id ?? null };
@@ -41,7 +52,7 @@ export function signedIn(handler: UserHandler): Handler {
     const session = ctx.token;
     if (!session) return fail(NOT_SIGNED_IN, '请先登录');
     const user = sessionUser(ctx);
-    if (!user) return fail(LOGIN_AGAIN, '登录已失效，请重新登录');
+    if (!user) return sessionEnded();
     return handler(ctx, user, session);
   };
 }

@@ -8,7 +8,8 @@ import {
   type Reply,
 } from '../testClient';
 
-const client = standInPerFile();
+// Room for the sign-ins sent around a new password, beside the session that sets it.
+const client = standInPerFile({ sessionsPerUser: 50 });
 
 const MODIFY = '/api/user/pwd/modify';
 const FORGET = '/api/user/pwd/forget';

@@ -1,7 +1,7 @@
 import { fail, ok, type ReplyEnvelope } from '../http/envelope';
 import type { ApiRouter, RequestContext } from '../http/router';
 import type { User } from '../state';
-import { codeMessages, tokenMessages } from '../state/codes';
+import { codeMessages, tokenMessages, type FormFlow } from '../state/codes';
 import { checkPassword, checkPasswordOnce, isLocked, unlock } from '../state/passwords';
 import { hashPassword } from '../state/secrets';
 import type { Password } from '../state/types';
@@ -12,8 +12,10 @@ import {
   malformed,
   PAY_PASSWORD,
   refuse,
+  sessionEnded,
   signedIn,
   smsSender,
+  stillSignedIn,
   undecryptable,
 } from './guard';
 
@@ -31,9 +33,9 @@ function lockedMessage(name: string): string {
 
 // Both steps count wrong old passwords; only step 1 answers them with 7000011. A change
 // holds only if the password is still the one its old password was checked against: of
-// changes under way together one goes through. A new login password ends the user's other
-// sessions.
-async function modify(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
+// changes under way together one goes through; and only if its session is still live after
+// the hashes. A new login password ends the user's other sessions.
+async function modify(ctx: RequestContext, user: User, session: string): Promise<ReplyEnvelope> {
   const type = field(ctx, 'type');
   if (type !== '1' && type !== '2') return malformed();
   const kind = kinds[type];
@@ -60,14 +62,30 @@ async function modify(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   if (plain.new_pwd === plain.old_pwd) return refuse('新密码不能与原密码相同');
   const hash = await hashPassword(plain.new_pwd);
   if (password.hash !== checked) return refuse('原密码错误');
+  if (!stillSignedIn(ctx, user, session)) return sessionEnded();
   password.hash = hash;
-  if (type === '2') ctx.state.sessions.endOthersOf(user.id, ctx.token);
+  if (type === '2') ctx.state.sessions.endOthersOf(user.id, session);
   return ok({});
 }
 
-async function setPassword(password: Password, plain: string): Promise<void> {
-  password.hash = await hashPassword(plain);
+function setPassword(password: Password, hash: string): void {
+  password.hash = hash;
   unlock(password);
+}
+
+// A form checked before a hash, looked at again after it: its token is used up here, unless a
+// twin request used it or its session (none signed out) ended meanwhile, which refuses it.
+function afterHash(
+  ctx: RequestContext,
+  user: User,
+  session: string | null,
+  form: { token: string; flow: FormFlow },
+): ReplyEnvelope | null {
+  const token = ctx.state.forms.check(form.token, form.flow, user.id, ctx.state.now());
+  if (token !== 'ok') return refuse(tokenMessages[token]);
+  if (session !== null && !stillSignedIn(ctx, user, session)) return sessionEnded();
+  ctx.state.forms.consume(form.token);
+  return null;
 }
 
 // The login-password reset; signed out every step names the number, signed in the session does
@@ -95,8 +113,10 @@ async function lossFor(ctx: RequestContext, user: User, session: string | null):
       const plain = decrypt(ctx, 'pwd');
       if (!plain) return undecryptable();
       if (!LOGIN_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
-      state.forms.consume(formToken);
-      await setPassword(user.login, plain.pwd);
+      const hash = await hashPassword(plain.pwd);
+      const refusal = afterHash(ctx, user, session, { token: formToken, flow: 'login-password' });
+      if (refusal) return refusal;
+      setPassword(user.login, hash);
       state.sessions.endOthersOf(user.id, session);
       return ok({});
     }
@@ -128,7 +148,7 @@ function identityRefusal(ctx: RequestContext, user: User, typed: string): ReplyE
 }
 
 // The payment-password reset: identity number, SMS code, then the new password.
-async function forget(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
+async function forget(ctx: RequestContext, user: User, session: string): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const now = state.now();
   const step = field(ctx, 'step');
@@ -157,15 +177,17 @@ async function forget(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
   if (step !== '4') return malformed();
   const plain = decrypt(ctx, 'cert_no', 'pwd');
   if (!plain) return undecryptable();
-  const refusal = identityRefusal(ctx, user, plain.cert_no);
-  if (refusal) return refusal;
+  const wrongIdentity = identityRefusal(ctx, user, plain.cert_no);
+  if (wrongIdentity) return wrongIdentity;
   const formToken = field(ctx, 'form_token');
   const token = state.forms.check(formToken, 'pay-password', user.id, now);
   if (token !== 'ok') return refuse(tokenMessages[token]);
   if (!PAY_PASSWORD.test(plain.pwd)) return refuse('密码格式不正确');
-  state.forms.consume(formToken);
-  if (user.pay) await setPassword(user.pay, plain.pwd);
-  else user.pay = { hash: await hashPassword(plain.pwd), fails: 0, lockedAt: null };
+  const hash = await hashPassword(plain.pwd);
+  const refusal = afterHash(ctx, user, session, { token: formToken, flow: 'pay-password' });
+  if (refusal) return refusal;
+  if (user.pay) setPassword(user.pay, hash);
+  else user.pay = { hash, fails: 0, lockedAt: null };
   user.payResetUntil = null;
   return ok({});
 }

@@ -4,15 +4,26 @@ import type { User } from '../state';
 import { maskCardNo, maskCertNo, maskMobile } from '../state/format';
 import { hasPurchased } from '../state/progress';
 import { hashPassword, randomId } from '../state/secrets';
-import { absolute, CERT_NO, decrypt, field, PAY_PASSWORD, refuse, signedIn, undecryptable } from './guard';
+import {
+  absolute,
+  CERT_NO,
+  decrypt,
+  field,
+  PAY_PASSWORD,
+  refuse,
+  sessionEnded,
+  signedIn,
+  stillSignedIn,
+  undecryptable,
+} from './guard';
 
 function userInfo(_ctx: RequestContext, user: User): ReplyEnvelope {
   return ok({ mobile: maskMobile(user.mobile), name: user.name, cert_no: maskCertNo(user.certNo) });
 }
 
-// The real-name check, which also sets the first payment password; the check is read again
-// after the hash, which a second request may have overtaken.
-async function authcert(ctx: RequestContext, user: User): Promise<ReplyEnvelope> {
+// The real-name check, which also sets the first payment password; the check and the session
+// are read again after the hash, which a second request or a sign-out may have overtaken.
+async function authcert(ctx: RequestContext, user: User, session: string): Promise<ReplyEnvelope> {
   if (user.certNo) return refuse('您已完成实名认证');
   const plain = decrypt(ctx, 'name', 'cert_no', 'pwd');
   if (!plain) return undecryptable();
@@ -23,6 +34,7 @@ async function authcert(ctx: RequestContext, user: User): Promise<ReplyEnvelope>
   if (/^0{18}$/.test(plain.cert_no)) return refuse('身份信息校验失败');
   const hash = await hashPassword(plain.pwd);
   if (user.certNo) return refuse('您已完成实名认证');
+  if (!stillSignedIn(ctx, user, session)) return sessionEnded();
   user.name = name;
   user.certNo = plain.cert_no.toUpperCase();
   user.pay = { hash, fails: 0, lockedAt: null };

@@ -5,7 +5,7 @@ import { formatTime, parseFen } from '../state/format';
 import { checkPassword, isLocked } from '../state/passwords';
 import { withdrawalPoll } from '../state/progress';
 import { digest, randomId } from '../state/secrets';
-import { decrypt, field, refuse, signedIn, undecryptable } from './guard';
+import { decrypt, field, refuse, sessionEnded, signedIn, stillSignedIn, undecryptable } from './guard';
 
 const LOCKED = 7000010;
 const WRONG = 7000011;
@@ -46,6 +46,7 @@ async function apply(ctx: RequestContext, user: User, session: string): Promise<
     const check = await checkPassword(state, user.pay, plain.pwd);
     if (check.outcome === 'locked') return fail(LOCKED, LOCKED_MESSAGE);
     if (check.outcome === 'wrong') return fail(WRONG, `支付密码错误，您还可以尝试${check.left}次`);
+    if (!stillSignedIn(ctx, user, session)) return sessionEnded();
   }
   const cipherDigest = digest(ctx.fields.pwd ?? '');
   const done = repeated(ctx, user, session, cipherDigest);
