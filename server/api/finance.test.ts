@@ -140,6 +140,32 @@ describe('the purchase', () => {
     expect(field(await client.get(BUY, {}, token), 'card_id')).toBe(cardId);
   });
 
+  it('card binding voids the orders awaiting their code; the purchases after go by the new card', async () => {
+    const token = await client.signIn(CERTIFIED_NO_CARD);
+    const oldCard = await bindCard(token);
+    const auth = await client.post(
+      AUTH,
+      { money: '100', card_id: oldCard, mobile: client.encrypt('13711112222') },
+      token,
+    );
+    const code = await client.smsCode('13711112222');
+    const newCard = await bindCard(token);
+    const late = await client.post(
+      AUTHPAY,
+      { code, card_no: oldCard, order_id: field(auth, 'order_id'), form_token: field(auth, 'form_token') },
+      token,
+    );
+    expect([late.retcode, late.msg]).toEqual([4000002, '订单已失效，请重新获取验证码']);
+    expect(await client.control('booked', { mobile: CERTIFIED_NO_CARD })).toMatchObject({ orders: [] });
+
+    expect((await client.get(BUY, {}, token)).data).toMatchObject({ buy_type: 1, card_id: newCard });
+    const { orderId } = await pay(client, token, newCard, '100', '13733334444');
+    client.server.state.clockOffsetMs = 61_000;
+    expect(await poll(token, orderId, 1)).toEqual([1]);
+    const { auth: repeat } = await pay(client, token, newCard, '200');
+    expect(field(repeat, 'mobile')).toBe('13733334444');
+  });
+
   it('repeat purchase: no mobile sent, the code goes to the stored number; a failure leaves the total', async () => {
     const token = await client.signIn();
     const page = (await client.get(BUY, {}, token)).data;

@@ -3,7 +3,7 @@ import type { ApiRouter, RequestContext } from '../http/router';
 import type { Order, User } from '../state';
 import { tokenMessages, codeMessages } from '../state/codes';
 import { DAY_MS, formatDate, formatFen, formatTime, parseFen } from '../state/format';
-import { hasPurchased, orderPollStatus } from '../state/progress';
+import { hasPurchased, orderPollStatus, voidAwaitingOrders } from '../state/progress';
 import { randomId } from '../state/secrets';
 import {
   absolute,
@@ -73,7 +73,7 @@ function payAuth(ctx: RequestContext, user: User): ReplyEnvelope {
   const wait = state.sms.sendRefusal('payment', mobile, sender, now);
   if (wait) return refuse(wait);
   card.reservedMobile = reserved;
-  for (const order of user.orders) if (order.state === 'awaiting') order.state = 'void';
+  voidAwaitingOrders(user);
   const order: Order = {
     id: randomId('O'),
     userId: user.id,

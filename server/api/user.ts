@@ -2,7 +2,7 @@ import { ok, type ReplyEnvelope } from '../http/envelope';
 import type { ApiRouter, RequestContext } from '../http/router';
 import type { User } from '../state';
 import { maskCardNo, maskCertNo, maskMobile } from '../state/format';
-import { hasPurchased } from '../state/progress';
+import { hasPurchased, voidAwaitingOrders } from '../state/progress';
 import { hashPassword, randomId } from '../state/secrets';
 import {
   absolute,
@@ -45,6 +45,8 @@ function banks(ctx: RequestContext): ReplyEnvelope {
   return ok(ctx.state.data.banks.map((bank) => ({ ...bank, url: absolute(ctx, bank.url) })));
 }
 
+// One card a user; a new one replaces it until an order counts as a purchase, and voids the
+// orders awaiting their code, whose codes went to the old card's number.
 function addCard(ctx: RequestContext, user: User): ReplyEnvelope {
   if (!user.certNo) return refuse('请先完成实名认证');
   const plain = decrypt(ctx, 'card_num');
@@ -55,6 +57,7 @@ function addCard(ctx: RequestContext, user: User): ReplyEnvelope {
   if (!/^\d{14,20}$/.test(number)) return refuse('银行卡号格式不正确');
   if (number.startsWith('5')) return refuse('仅支持储蓄卡');
   if (user.card && hasPurchased(user)) return refuse('您已绑定银行卡');
+  voidAwaitingOrders(user);
   user.card = { id: randomId('C'), bankId, display: maskCardNo(number), reservedMobile: '' };
   return ok({ card_id: user.card.id });
 }

@@ -15,6 +15,12 @@ export function hasPurchased(user: User): boolean {
   return hasSucceeded(user) || user.orders.some((order) => order.state === 'processing');
 }
 
+// The user's orders awaiting their code can no longer be confirmed: a newer payment, or a new
+// card, replaces them.
+export function voidAwaitingOrders(user: User): void {
+  for (const order of user.orders) if (order.state === 'awaiting') order.state = 'void';
+}
+
 function settleOrder(state: State, user: User, order: Order, to: OrderState): void {
   if (order.state !== 'processing' || (to !== 'success' && to !== 'failure')) return;
   order.state = to;
