@@ -26,12 +26,30 @@ describe('a request whose session has ended', () => {
   afterEach(() => {
     jest.useRealTimers();
     events.removeAllListeners('loginStart');
-  });
-
-  afterEach(() => {
     account.owner = null;
     account.lastUser = null;
   });
+
+  // The session has ended until a sign-in opens one with `token`; the reset then answers with `data`.
+  function answerUntilSignedIn(token: string, data: Record<string, unknown>): void {
+    let sessionOpen = false;
+    answerHttp((request) => {
+      if (request.url.includes('/api/user/login/login')) {
+        sessionOpen = true;
+        return jsonReply({ retcode: 2000000, msg: '成功', token });
+      }
+      return jsonReply(
+        sessionOpen ? { retcode: 2000000, data } : { retcode: 3020002, msg: '登录已失效，请重新登录' },
+      );
+    });
+  }
+
+  function signInAs(user: string): void {
+    render(<LoginScreen navigator={navigator} />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), user);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
+    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+  }
 
   it.each([
     ['the same user', '13800138000', 3],
@@ -40,26 +58,13 @@ describe('a request whose session has ended', () => {
     await keychain.saveToken('old');
     await loginController.signIn('old', '13800138000');
     await settle(300);
-    let sessionOpen = false;
-    answerHttp((request) => {
-      if (request.url.includes('/api/user/login/login')) {
-        sessionOpen = true;
-        return jsonReply({ retcode: 2000000, msg: '成功', token: 'new' });
-      }
-      return jsonReply(
-        sessionOpen ? { retcode: 2000000, data: {} } : { retcode: 3020002, msg: '登录已失效，请重新登录' },
-      );
-    });
+    answerUntilSignedIn('new', {});
     const SMVerify = ResetSMVerifyRoute.component;
     render(<SMVerify navigator={navigator} transmit={{ isLogin: true }} />);
     await settle(500);
     pressAlertButton('确定');
     await settle(0);
-
-    render(<LoginScreen navigator={navigator} />);
-    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), user);
-    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
-    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    signInAs(user);
     await settle(1300);
     expect(httpRequests).toHaveLength(sent);
   });
@@ -68,18 +73,7 @@ describe('a request whose session has ended', () => {
     await keychain.saveToken('old');
     const loginStart = jest.fn();
     events.addListener('loginStart', loginStart);
-    let sessionOpen = false;
-    answerHttp((request) => {
-      if (request.url.includes('/api/user/login/login')) {
-        sessionOpen = true;
-        return jsonReply({ retcode: 2000000, msg: '成功', token: 'new t/k' });
-      }
-      return jsonReply(
-        sessionOpen
-          ? { retcode: 2000000, data: { mobile: '13800138000' } }
-          : { retcode: 3020002, msg: '登录已失效，请重新登录' },
-      );
-    });
+    answerUntilSignedIn('new t/k', { mobile: '13800138000' });
 
     const SMVerify = ResetSMVerifyRoute.component;
     const reset = render(<SMVerify navigator={navigator} transmit={{ isLogin: true }} />);
@@ -92,10 +86,7 @@ describe('a request whose session has ended', () => {
     expect(loginStart).toHaveBeenCalledTimes(1);
     await expect(keychain.getToken()).rejects.toBeTruthy();
 
-    render(<LoginScreen navigator={navigator} />);
-    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), '13800138000');
-    fireEvent.changeText(screen.getByPlaceholderText('请输入登录密码'), 'nuvaro123');
-    fireEvent.press(screen.getByRole('button', { name: '登录' }));
+    signInAs('13800138000');
     await settle(299);
     expect(httpRequests).toHaveLength(2);
     expect(httpRequests[1].headers.Cookie).toBe("TOKEN=''");
