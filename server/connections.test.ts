@@ -1,4 +1,9 @@
+import { spawn } from 'node:child_process';
+import dc from 'node:diagnostics_channel';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import { startServer, type StandIn } from './app';
 import { settingsFromEnv, type ServerSettings } from './settings';
@@ -23,7 +28,7 @@ afterEach(async () => {
   servers = [];
 });
 
-function connect(server: StandIn, from: string): Promise<Open> {
+function connect(server: Pick<StandIn, 'url'>, from: string): Promise<Open> {
   const { port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const socket = net.connect({ host: '127.0.0.1', port: Number(port), localAddress: from });
@@ -113,16 +118,157 @@ describe('connections', () => {
       got += chunk.toString('latin1');
     });
     if (sent) open.socket.write(sent);
-    let timer: NodeJS.Timeout | undefined;
-    await Promise.race([
-      open.closed,
-      new Promise((resolve) => (timer = setTimeout(resolve, timeoutMs + 3000))),
-    ]);
-    clearTimeout(timer);
+    // The wait is bounded by the socket's own timeout, which goes with the socket.
+    open.socket.setTimeout(timeoutMs + 3000, () => open.socket.destroy());
+    await open.closed;
     const lasted = Date.now() - started;
     expect(got).toMatch(/^HTTP\/1\.1 408 /);
     expect(lasted).toBeGreaterThanOrEqual(timeoutMs - 50);
     // The timeouts are looked at once a second.
     expect(lasted).toBeLessThan(timeoutMs + 1500);
+  });
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Small GETs of each kind: the favicon, a file, an API reply and a page; 100,000 in all.
+const AHEAD = ['/favicon.ico', '/index.html', '/api/finance/product/info', '/web/credit/earnings']
+  .map((address) => `GET ${address} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`)
+  .join('');
+const FLOOD = AHEAD.repeat(25_000);
+
+// How long another client waits for an answer.
+async function answeredIn(server: Pick<StandIn, 'url'>): Promise<number> {
+  const started = Date.now();
+  expect(await ask(await connect(server, '127.0.0.1'))).toBe(200);
+  return Date.now() - started;
+}
+
+type HttpMessage = { socket: net.Socket };
+
+// The requests of one client connection that the server has taken in, and its answers that
+// have gone out.
+function tally(client: net.Socket): { taken: number; answered: number; stop(): void } {
+  const mine = (message: unknown) => (message as HttpMessage).socket.remotePort === client.localPort;
+  const onTaken = (message: unknown) => {
+    if (mine(message)) counts.taken += 1;
+  };
+  const onAnswered = (message: unknown) => {
+    if (mine(message)) counts.answered += 1;
+  };
+  const counts = {
+    taken: 0,
+    answered: 0,
+    stop: () => {
+      dc.unsubscribe('http.server.request.start', onTaken);
+      dc.unsubscribe('http.server.response.finish', onAnswered);
+    },
+  };
+  dc.subscribe('http.server.request.start', onTaken);
+  dc.subscribe('http.server.response.finish', onAnswered);
+  return counts;
+}
+
+// The value once it has stopped changing for a while.
+async function steady(read: () => number): Promise<number> {
+  let last = -1;
+  for (let tries = 0; tries < 25 && read() !== last; tries += 1) {
+    last = read();
+    await sleep(200);
+  }
+  return read();
+}
+
+describe('a client that sends requests ahead', () => {
+  let webDir: string;
+
+  beforeAll(() => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-ahead-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>export</title>');
+  });
+
+  afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+  it('and reads no answer is read no further past a few waiting, and holds no other client', async () => {
+    const server = await standIn({ webDir });
+    await answeredIn(server);
+    const flood = await connect(server, '127.0.0.2');
+    const seen = tally(flood.socket);
+    try {
+      flood.socket.pause();
+      flood.socket.write(FLOOD);
+      expect(await answeredIn(server)).toBeLessThan(100);
+      await steady(() => seen.taken);
+      // A few waiting, and at most what one read of the connection brings (64 KiB).
+      expect(seen.taken - seen.answered).toBeLessThan(2000);
+      expect(await answeredIn(server)).toBeLessThan(100);
+
+      flood.socket.destroy();
+      expect(await answeredIn(server)).toBeLessThan(100);
+    } finally {
+      seen.stop();
+    }
+  });
+
+  // GETs, more than one read of the connection brings, then bodies, a large one among them.
+  it('is read on as its answers go out', async () => {
+    const server = await standIn({ webDir });
+    const open = await connect(server, '127.0.0.2');
+    const get = 'GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    const post = (body: string) =>
+      `POST /api/finance/pay/pay HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+    const sent = get.repeat(3000) + post('a=1').repeat(100) + post(`a=${'x'.repeat(300 * 1024)}`) + get;
+    let got = '';
+    const statuses = () => got.match(/HTTP\/1\.1 \d{3} /g) ?? [];
+    const all = new Promise<void>((resolve) => {
+      open.socket.on('data', (chunk: Buffer) => {
+        got += chunk.toString('latin1');
+        if (statuses().length === 3102) resolve();
+      });
+    });
+    open.socket.write(sent);
+    await Promise.race([all, open.closed]);
+    const kinds = statuses();
+    expect([kinds.length, kinds.slice(0, 3000), kinds.slice(3000, 3101), kinds[3101]]).toEqual([
+      3102,
+      Array(3000).fill('HTTP/1.1 204 '),
+      Array(101).fill('HTTP/1.1 200 '),
+      'HTTP/1.1 204 ',
+    ]);
+  });
+
+  // The stand-in as `npm start` runs it, in its own process; killed at the latest after 20 s.
+  it('and reads no answer, then leaves, holds no other client, and SIGTERM stops its stand-in at once', async () => {
+    const root = path.resolve(__dirname, '..');
+    const child = spawn(process.execPath, ['-r', 'tsx/cjs', 'server/main.ts', '--port', '0'], {
+      cwd: root,
+      timeout: 20_000,
+      killSignal: 'SIGKILL',
+    });
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    const url = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString('utf8');
+        const found = /stand-in server: (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+        if (found) resolve(found[1]);
+      });
+      void exited.then(() => reject(new Error(`the stand-in ended: ${output}`)));
+    });
+    try {
+      await answeredIn({ url });
+      const flood = await connect({ url }, '127.0.0.2');
+      flood.socket.pause();
+      flood.socket.write(FLOOD);
+      await sleep(500);
+      expect(await answeredIn({ url })).toBeLessThan(100);
+      flood.socket.destroy();
+      expect(await answeredIn({ url })).toBeLessThan(100);
+    } finally {
+      const stopping = Date.now();
+      child.kill('SIGTERM');
+      await exited;
+      expect(Date.now() - stopping).toBeLessThan(1000);
+    }
   });
 });

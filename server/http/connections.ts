@@ -41,20 +41,58 @@ function answered(res: ServerResponse): Promise<void> {
   });
 }
 
-// Requests that a client sends ahead on one connection are handled one at a time, each once
-// the answer before it has gone out; those still waiting when the connection closes are
-// dropped unhandled. So a connection holds at most one answer under way (one open file).
+// More requests than this waiting on one connection, and it is read no further.
+const MAX_WAITING = 8;
+
+// The requests of one connection, handled one at a time, each once the answer before it has
+// gone out; those still waiting when the connection closes are dropped unhandled. While more
+// than MAX_WAITING wait, the connection is paused: what the client sends ahead stays unread
+// until answers have gone out.
+class Line {
+  private last: Promise<void> = Promise.resolve();
+  private waiting = 0;
+  private held = false;
+
+  constructor(private readonly socket: Socket) {
+    // Node resumes a connection by itself, once its own answers drain or a body is read.
+    socket.on('resume', () => {
+      if (this.held) socket.pause();
+    });
+  }
+
+  add(turn: () => Promise<void>): void {
+    this.waiting += 1;
+    if (this.waiting > MAX_WAITING && !this.held) {
+      this.held = true;
+      this.socket.pause();
+    }
+    this.last = this.last.then(async () => {
+      // Ended: a closed connection, or an answer that closes it.
+      if (!this.socket.destroyed && this.socket.writable) await turn();
+      this.waiting -= 1;
+      if (this.held && this.waiting <= MAX_WAITING) {
+        this.held = false;
+        this.socket.resume();
+      }
+    });
+  }
+}
+
+// A connection holds at most one answer under way (one open file), and a bounded number of
+// requests waiting.
 function oneAtATime(listener: Listener): Listener {
-  const queues = new WeakMap<Socket, Promise<void>>();
+  const lines = new WeakMap<Socket, Line>();
   return (req, res) => {
     const { socket } = req;
-    const turn = (queues.get(socket) ?? Promise.resolve()).then(() => {
-      // Ended: a closed connection, or an answer that closes it.
-      if (socket.destroyed || !socket.writable) return undefined;
+    let line = lines.get(socket);
+    if (!line) {
+      line = new Line(socket);
+      lines.set(socket, line);
+    }
+    line.add(() => {
       listener(req, res);
       return answered(res);
     });
-    queues.set(socket, turn);
   };
 }
 
