@@ -18,6 +18,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  fs.rmSync(path.join(webDir, 'bundle.js'), { recursive: true, force: true });
   fs.writeFileSync(path.join(webDir, 'bundle.js'), BUNDLE);
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>export</title>');
 });
@@ -77,7 +78,7 @@ describe('a file of the export', () => {
   const original = { existsSync: fs.existsSync, statSync: fs.statSync, open: fs.open };
   const bundle = () => path.join(webDir, 'bundle.js');
   const isBundle = (file: unknown) => String(file) === bundle();
-  const remove = () => fs.rmSync(bundle(), { force: true });
+  const remove = () => fs.rmSync(bundle(), { recursive: true, force: true });
 
   // The file goes right after the first look at it.
   function goneAfterLookup(): void {
@@ -98,8 +99,9 @@ describe('a file of the export', () => {
         after(file, original.statSync.call(fs, file, options))) as typeof fs.statSync);
   }
 
-  // Opening the file meets `fault`: it has gone, or no descriptor is left.
-  function openMeets(fault: 'gone' | 'EMFILE'): void {
+  // Opening the file meets `fault`: it has gone, a folder has taken its place, or no
+  // descriptor is left.
+  function openMeets(fault: 'gone' | 'folder' | 'EMFILE'): void {
     jest.spyOn(fs, 'open').mockImplementation(((file: fs.PathLike, ...rest: unknown[]) => {
       const done = rest[rest.length - 1] as (error: NodeJS.ErrnoException | null, fd?: number) => void;
       if (isBundle(file) && fault === 'EMFILE') {
@@ -107,6 +109,7 @@ describe('a file of the export', () => {
         return;
       }
       if (isBundle(file)) remove();
+      if (isBundle(file) && fault === 'folder') fs.mkdirSync(bundle());
       (original.open as (...args: unknown[]) => void).call(fs, file, ...rest);
     }) as typeof fs.open);
   }
@@ -114,6 +117,7 @@ describe('a file of the export', () => {
   it.each([
     ['has gone right after the lookup', 404, goneAfterLookup],
     ['has gone when it is opened', 404, () => openMeets('gone')],
+    ['has been replaced by a folder when it is opened', 404, () => openMeets('folder')],
     ['cannot be opened for lack of descriptors', 500, () => openMeets('EMFILE')],
   ])('that %s is answered %i, and the server serves on', async (_name, status, fault) => {
     fault();

@@ -60,6 +60,13 @@ function openFile(file: string): Promise<number> {
   });
 }
 
+// Whether the descriptor is of a plain file: a folder that has taken the file's place opens too.
+function isPlainFile(fd: number): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    fs.fstat(fd, (error, stats) => (error ? reject(error) : resolve(stats.isFile())));
+  });
+}
+
 // Sends the file; false when it is no longer there. The file is opened before the head goes,
 // and stays open only while its connection does: the stream closes it at its end, on an
 // error, and when the client goes.
@@ -71,6 +78,13 @@ export async function sendFile(res: ServerResponse, file: string): Promise<boole
     if (gone(error as NodeJS.ErrnoException)) return false;
     throw error;
   }
+  let plain = false;
+  try {
+    plain = await isPlainFile(fd);
+  } finally {
+    if (!plain) fs.close(fd, () => undefined);
+  }
+  if (!plain) return false;
   const stream = fs.createReadStream(file, { fd });
   if (res.destroyed) {
     stream.destroy();
