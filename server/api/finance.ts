@@ -127,7 +127,7 @@ function payConfirm(ctx: RequestContext, user: User, session: string): ReplyEnve
   if (field(ctx, 'card_no') !== order.cardId) return refuse('银行卡信息有误');
   const code = field(ctx, 'code');
   if (!code) return malformed('请输入验证码');
-  const checked = state.sms.check('payment', order.id, code, now);
+  const checked = state.sms.check('payment', order.id, code, smsSender(ctx, user), now);
   if (checked !== 'ok') return refuse(codeMessages[checked]);
   state.forms.consume(formToken);
   order.state = 'processing';

@@ -41,9 +41,10 @@ export function stillSignedIn(ctx: RequestContext, user: User, session: string):
   return state.sessions.ownerOf(session, state.now(), state.settings.tokenIdleMs) === user.id;
 }
 
-// Who asks for an SMS: this client, for this user's account (null: a registration).
-export function smsSender(ctx: RequestContext, user: User | null): SmsSender {
-  return { address: ctx.address, account: user?.id ?? null };
+// Who asks for an SMS or checks its code: this client, from this signed-in account (null
+// signed out, even when the number names an account).
+export function smsSender(ctx: RequestContext, account: User | null): SmsSender {
+  return { address: ctx.address, account: account?.id ?? null };
 }
 
 // No token: 3020001; an unknown, ended or expired one: 3020002.

@@ -57,16 +57,16 @@ async function register(ctx: RequestContext): Promise<ReplyEnvelope> {
   if (!plain) return undecryptable();
   const mobile = plain.mobile.trim();
   if (!MOBILE.test(mobile)) return malformed('手机号格式不正确');
+  const sender = smsSender(ctx, null);
   if (step === '1') {
     if (state.userByMobile(mobile)) return fail(MOBILE_REGISTERED, '该手机号已注册，请直接登录');
-    const sender = smsSender(ctx, null);
     const wait = state.sms.sendRefusal('registration', mobile, sender, now);
     if (wait) return refuse(wait);
     state.sms.send('registration', mobile, mobile, sender, now);
     return ok({});
   }
   if (step === '2') {
-    const code = state.sms.check('registration', mobile, field(ctx, 'code'), now);
+    const code = state.sms.check('registration', mobile, field(ctx, 'code'), sender, now);
     if (code !== 'ok') return refuse(codeMessages[code]);
     const uid = randomId('R');
     state.registrations.set(uid, { mobile, expiresAt: now + settings.formTokenTtlMs });

@@ -93,16 +93,16 @@ function afterHash(
 async function lossFor(ctx: RequestContext, user: User, session: string | null): Promise<ReplyEnvelope> {
   const { state, settings } = ctx;
   const now = state.now();
+  const sender = smsSender(ctx, session === null ? null : user);
   switch (field(ctx, 'step')) {
     case '1': {
-      const sender = smsSender(ctx, user);
       const wait = state.sms.sendRefusal('login-password', user.mobile, sender, now);
       if (wait) return refuse(wait);
       state.sms.send('login-password', user.id, user.mobile, sender, now);
       return ok({ mobile: user.mobile });
     }
     case '2': {
-      const code = state.sms.check('login-password', user.id, field(ctx, 'code'), now);
+      const code = state.sms.check('login-password', user.id, field(ctx, 'code'), sender, now);
       if (code !== 'ok') return refuse(codeMessages[code]);
       return ok({ form_token: state.forms.issue('login-password', user.id, now, settings.formTokenTtlMs) });
     }
@@ -138,13 +138,16 @@ function loss(ctx: RequestContext): ReplyEnvelope | Promise<ReplyEnvelope> {
 
 const IDENTITY_BLOCKED = '证件号码错误次数过多，请1小时后再试';
 
-// Compares the typed identity number, counting wrong ones against the user's hourly limit.
+// Compares the typed identity number; a wrong one counts in the hour's wrong answers of the
+// reset, with its wrong codes.
 function identityRefusal(ctx: RequestContext, user: User, typed: string): ReplyEnvelope | null {
   const { state } = ctx;
   const now = state.now();
-  if (state.identityTries.blocked(user.id, now)) return refuse(IDENTITY_BLOCKED);
+  const sender = smsSender(ctx, user);
+  if (state.sms.triesRefused('pay-password', user.mobile, sender, now)) return refuse(IDENTITY_BLOCKED);
   if (user.certNo !== '' && user.certNo.toUpperCase() === typed.trim().toUpperCase()) return null;
-  return refuse(state.identityTries.fail(user.id, now) ? IDENTITY_BLOCKED : '证件号码不正确');
+  const blocked = state.sms.countWrong('pay-password', user.mobile, sender, now);
+  return refuse(blocked ? IDENTITY_BLOCKED : '证件号码不正确');
 }
 
 // The payment-password reset: identity number, SMS code, then the new password.
@@ -163,14 +166,14 @@ async function forget(ctx: RequestContext, user: User, session: string): Promise
   }
   if (step === '2' || step === '3') {
     if (!identityChecked) return refuse('请先验证身份');
+    const sender = smsSender(ctx, user);
     if (step === '2') {
-      const sender = smsSender(ctx, user);
       const wait = state.sms.sendRefusal('pay-password', user.mobile, sender, now);
       if (wait) return refuse(wait);
       state.sms.send('pay-password', user.id, user.mobile, sender, now);
       return ok({ mobile: user.mobile });
     }
-    const code = state.sms.check('pay-password', user.id, field(ctx, 'code'), now);
+    const code = state.sms.check('pay-password', user.id, field(ctx, 'code'), sender, now);
     if (code !== 'ok') return refuse(codeMessages[code]);
     return ok({ form_token: state.forms.issue('pay-password', user.id, now, settings.formTokenTtlMs) });
   }

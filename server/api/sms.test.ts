@@ -1,4 +1,13 @@
-import { DEMO, field, REGISTERED_ONLY, standInPerFile, type Fields, type TestClient } from '../testClient';
+import {
+  CERTIFIED_NO_CARD,
+  DEMO,
+  field,
+  REGISTERED_ONLY,
+  standInPerFile,
+  type Fields,
+  type Reply,
+  type TestClient,
+} from '../testClient';
 
 const client = standInPerFile({ smsIntervalMs: 60_000, smsPerHour: 5, codeTryLimit: 10 });
 const unlimited = standInPerFile({
@@ -135,8 +144,7 @@ describe('sends from one client address and for one account', () => {
     const pay = () => senders.postFrom('127.0.0.3', AUTH, { money: '100', card_id: 'C1001' }, token);
     expect((await pay()).retcode).toBe(2000000);
     expect((await pay()).retcode).toBe(2000000);
-    const signedOut = await senders.post(LOSS, { step: 1, mobile: senders.encrypt(DEMO.mobile) });
-    expect(signedOut.retcode).toBe(2000000);
+    expect((await senders.post(LOSS, { step: 1 }, token)).retcode).toBe(2000000);
     const code = await lastCode(DEMO.mobile);
 
     const refused = await pay();
@@ -149,6 +157,18 @@ describe('sends from one client address and for one account', () => {
     expect(other.retcode).toBe(2000000);
     later(senders, HOUR);
     expect((await pay()).retcode).toBe(2000000);
+  });
+
+  it("count a send asked for signed out against the address, never against the number's account", async () => {
+    const resetSignedOut = () =>
+      senders.postFrom('127.0.0.2', LOSS, { step: 1, mobile: senders.encrypt(DEMO.mobile) });
+    for (let i = 0; i < 3; i += 1) expect((await resetSignedOut()).retcode).toBe(2000000);
+    const token = await senders.signIn();
+    const pay = () => senders.postFrom('127.0.0.3', AUTH, { money: '100', card_id: 'C1001' }, token);
+    for (let i = 0; i < 3; i += 1) expect((await pay()).retcode).toBe(2000000);
+    expect((await pay()).msg).toBe('该账户验证码发送次数过多，请1小时后再试');
+    expect((await resetSignedOut()).retcode).toBe(2000000);
+    expect((await resetSignedOut()).msg).toBe('当前网络验证码发送次数过多，请1小时后再试');
   });
 });
 
@@ -262,6 +282,105 @@ describe("a stranger's wrong sign-ins and reset codes", () => {
   });
 });
 
+// A stranger with an account of their own names the victim's number as the reserved number of
+// their card on a first purchase, so that their payment codes go to the victim's phone.
+describe("a stranger's payments to the victim's number", () => {
+  const WRONG = '000000x';
+  type Payer = { token: string; card: string; mobile?: string };
+  const stranger: Payer = { token: '', card: '', mobile: DEMO.mobile };
+  const victim: Payer = { token: '', card: 'C1001' };
+
+  const auth = (payer: Payer) =>
+    client.post(
+      AUTH,
+      { money: '100', card_id: payer.card, mobile: payer.mobile && client.encrypt(payer.mobile) },
+      payer.token,
+    );
+  const confirm = (payer: Payer, started: Reply, code: string) =>
+    client.post(
+      '/api/finance/pay/authpay',
+      {
+        code,
+        card_no: payer.card,
+        order_id: field(started, 'order_id'),
+        form_token: field(started, 'form_token'),
+      },
+      payer.token,
+    );
+
+  beforeEach(async () => {
+    victim.token = await client.signIn();
+    stranger.token = await client.signIn(CERTIFIED_NO_CARD);
+    const card = await client.post(
+      '/api/user/card/add',
+      { card_num: client.encrypt('6222020200112233445'), bank_id: '2' },
+      stranger.token,
+    );
+    stranger.card = field(card, 'card_id');
+  });
+
+  it("leave the victim's codes after ten wrong ones: a code received before, and new payments", async () => {
+    const earlier = await auth(victim);
+    const earlierCode = await client.smsCode(DEMO.mobile);
+    for (const tries of [5, 5]) {
+      later(client, 61_000);
+      const started = await auth(stranger);
+      expect(started.retcode).toBe(2000000);
+      for (let i = 0; i < tries; i += 1) await confirm(stranger, started, WRONG);
+    }
+    later(client, 61_000);
+    expect((await auth(stranger)).msg).toBe('验证码错误次数过多，请1小时后再试');
+
+    expect((await confirm(victim, earlier, earlierCode)).retcode).toBe(2000000);
+    const next = await auth(victim);
+    expect(next.retcode).toBe(2000000);
+    expect((await confirm(victim, next, await client.smsCode(DEMO.mobile))).retcode).toBe(2000000);
+  });
+
+  it("leave the victim's sends: the stranger's account sends the number five an hour", async () => {
+    expect((await auth(victim)).retcode).toBe(2000000);
+    for (let i = 0; i < 5; i += 1) {
+      later(client, 61_000);
+      expect((await auth(stranger)).retcode).toBe(2000000);
+    }
+    later(client, 61_000);
+    expect((await auth(stranger)).msg).toBe('验证码发送次数过多，请1小时后再试');
+    const next = await auth(victim);
+    expect(next.retcode).toBe(2000000);
+    expect((await confirm(victim, next, await client.smsCode(DEMO.mobile))).retcode).toBe(2000000);
+  });
+});
+
+// Strangers signed out who know the owner's number ask for reset codes for it.
+describe("a stranger's signed-out reset of the owner's number", () => {
+  const loss = (fields: Fields, token: string | null = null) =>
+    client.post(LOSS, token ? fields : { ...fields, mobile: client.encrypt(DEMO.mobile) }, token);
+
+  it.each([
+    ['two sends and ten wrong codes', [5, 5], '验证码错误次数过多，请1小时后再试'],
+    ['five sends a minute apart', [0, 0, 0, 0, 0], '验证码发送次数过多，请1小时后再试'],
+  ])(
+    "%s leave the signed-in owner's reset, a code received before included",
+    async (_name, wrongPerSend, refusal) => {
+      const owner = await client.signIn();
+      expect((await loss({ step: 1 }, owner)).retcode).toBe(2000000);
+      const earlier = await client.smsCode(DEMO.mobile);
+      for (const [i, wrong] of wrongPerSend.entries()) {
+        if (i > 0) later(client, 61_000);
+        expect((await loss({ step: 1 })).retcode).toBe(2000000);
+        for (let j = 0; j < wrong; j += 1) await loss({ step: 2, code: '000000x' });
+      }
+
+      expect((await loss({ step: 2, code: earlier }, owner)).retcode).toBe(2000000);
+      later(client, 61_000);
+      expect((await loss({ step: 1 }, owner)).retcode).toBe(2000000);
+      const code = await client.smsCode(DEMO.mobile);
+      expect((await loss({ step: 2, code }, owner)).retcode).toBe(2000000);
+      expect(await loss({ step: 1 })).toMatchObject({ retcode: 4000002, msg: refusal });
+    },
+  );
+});
+
 describe('wrong identity numbers in the payment-password reset', () => {
   const step1 = (token: string, certNo: string) =>
     client.post(FORGET, { step: 1, cert_no: client.encrypt(certNo) }, token);
@@ -288,6 +407,41 @@ describe('wrong identity numbers in the payment-password reset', () => {
 
     later(client, HOUR);
     expect((await step1(token, '110101199001011234')).retcode).toBe(2000000);
+  });
+
+  const RIGHT = '110101199001011234';
+  const wrongCodes = async (token: string, count: number) => {
+    for (let sent = 0; sent < count; sent += 5) {
+      later(client, MINUTE);
+      await client.post(FORGET, { step: 2, type: 1 }, token);
+      for (let i = sent; i < Math.min(count, sent + 5); i += 1)
+        await client.post(FORGET, { step: 3, code: 'x' }, token);
+    }
+  };
+
+  it.each([
+    [
+      'nine wrong identity numbers, then a wrong code',
+      async (token: string) => {
+        for (let i = 0; i < 9; i += 1) await step1(token, '110101199001019999');
+        expect((await step1(token, RIGHT)).retcode).toBe(2000000);
+        await client.post(FORGET, { step: 2, type: 1 }, token);
+        return client.post(FORGET, { step: 3, code: 'x' }, token);
+      },
+      '验证码错误次数过多，请1小时后再试',
+    ],
+    [
+      'nine wrong codes, then a wrong identity number',
+      async (token: string) => {
+        expect((await step1(token, RIGHT)).retcode).toBe(2000000);
+        await wrongCodes(token, 9);
+        return step1(token, '110101199001019999');
+      },
+      '证件号码错误次数过多，请1小时后再试',
+    ],
+  ])("share the hour's ten with the wrong codes of the reset: %s", async (_name, run, msg) => {
+    const token = await client.signIn();
+    expect(await run(token)).toMatchObject({ retcode: 4000002, msg });
   });
 });
 

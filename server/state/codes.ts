@@ -13,18 +13,19 @@ export type SmsLimits = Pick<
   'smsCodeTtlMs' | 'smsIntervalMs' | 'smsPerHour' | 'smsPerAddress' | 'smsPerAccount' | 'codeTryLimit'
 >;
 
-// Who asks for a send: the client's address, and the user whose code it is (none for a
-// registration).
+// Who asks for a send or checks a code: the client's address, and the signed-in account it
+// comes from (null signed out).
 export type SmsSender = { address: string; account: string | null };
 
 const MAX_TRIES = 5;
 
 type SentCode = { code: string; mobile: string; expiresAt: number; tries: number };
 
-// One code per purpose and key; a new send replaces the older one. Sends are paced per
-// number and purpose, and counted per client address and per account over all purposes;
-// wrong codes are counted per number and purpose, over the codes of that purpose: wrong codes
-// of one purpose never block another's.
+// One code per purpose, key and asker (an account, or everyone signed out); a new send replaces
+// the older one. Sends are paced per number and purpose for each asker, and counted per client
+// address and per account over all purposes. Wrong codes count per account and purpose, and
+// signed out per number and purpose: no account's sends or guesses refuse another its codes,
+// nor do wrong codes of one purpose block another's.
 export class SmsCodes {
   private readonly codes = new Map<string, SentCode>();
   private readonly lastByMobile = new Map<string, { code: string; expiresAt: number }>();
@@ -37,11 +38,31 @@ export class SmsCodes {
     this.wrongTries = new TryLimit(limits.codeTryLimit);
   }
 
-  // Why a send to this number for this purpose must not go, or null when it may go. A number
+  private static asker(sender: SmsSender): string {
+    return sender.account === null ? 'signed-out' : `account:${sender.account}`;
+  }
+
+  private static codeId(purpose: SmsPurpose, key: string, sender: SmsSender): string {
+    return `${purpose}:${key}:${SmsCodes.asker(sender)}`;
+  }
+
+  // The sends to this number for this purpose that pace this asker.
+  private static sendsKey(purpose: SmsPurpose, mobile: string, sender: SmsSender): string {
+    return `${purpose}:${mobile}:${SmsCodes.asker(sender)}`;
+  }
+
+  // The count of wrong answers that this asker's codes of this purpose to this number fall under.
+  private static triesKey(purpose: SmsPurpose, mobile: string, sender: SmsSender): string {
+    return sender.account === null
+      ? `${purpose}:${mobile}:signed-out`
+      : `${purpose}:account:${sender.account}`;
+  }
+
+  // Why a send to this number for this purpose must not go, or null when it may go. An asker
   // whose codes of this purpose are refused for wrong tries gets none of them.
   sendRefusal(purpose: SmsPurpose, mobile: string, sender: SmsSender, now: number): string | null {
-    if (this.wrongTries.blocked(`${purpose}:${mobile}`, now)) return codeMessages.blocked;
-    const sent = this.sends.recent(`${purpose}:${mobile}`, now);
+    if (this.triesRefused(purpose, mobile, sender, now)) return codeMessages.blocked;
+    const sent = this.sends.recent(SmsCodes.sendsKey(purpose, mobile, sender), now);
     const last = sent[sent.length - 1];
     const { smsIntervalMs, smsPerHour, smsPerAccount, smsPerAddress } = this.limits;
     if (last !== undefined && now - last < smsIntervalMs) {
@@ -64,9 +85,9 @@ export class SmsCodes {
   send(purpose: SmsPurpose, key: string, mobile: string, sender: SmsSender, now: number): string {
     const code = randomDigits(6);
     const expiresAt = now + this.limits.smsCodeTtlMs;
-    this.codes.set(`${purpose}:${key}`, { code, mobile, expiresAt, tries: 0 });
+    this.codes.set(SmsCodes.codeId(purpose, key, sender), { code, mobile, expiresAt, tries: 0 });
     this.lastByMobile.set(mobile, { code, expiresAt });
-    this.sends.add(`${purpose}:${mobile}`, now);
+    this.sends.add(SmsCodes.sendsKey(purpose, mobile, sender), now);
     if (sender.account !== null) this.senderSends.add(`account:${sender.account}`, now);
     this.senderSends.add(`address:${sender.address}`, now);
     this.onSend?.({ mobile, purpose, code });
@@ -74,26 +95,36 @@ export class SmsCodes {
   }
 
   // A right code is consumed; five wrong tries void it, and the hourly limit of wrong tries of
-  // the number and purpose refuses every code of that purpose sent to it.
-  check(purpose: SmsPurpose, key: string, code: string, now: number): CodeCheck {
-    const id = `${purpose}:${key}`;
+  // the asker and purpose refuses every code of that purpose it would check.
+  check(purpose: SmsPurpose, key: string, code: string, sender: SmsSender, now: number): CodeCheck {
+    const id = SmsCodes.codeId(purpose, key, sender);
     const sent = this.codes.get(id);
     if (!sent) return 'missing';
     if (now > sent.expiresAt) {
       this.codes.delete(id);
       return 'expired';
     }
-    const tries = `${purpose}:${sent.mobile}`;
-    if (this.wrongTries.blocked(tries, now)) return 'blocked';
+    if (this.triesRefused(purpose, sent.mobile, sender, now)) return 'blocked';
     if (sent.code !== code) {
       sent.tries += 1;
-      const blocked = this.wrongTries.fail(tries, now);
+      const blocked = this.countWrong(purpose, sent.mobile, sender, now);
       if (!blocked && sent.tries < MAX_TRIES) return 'wrong';
       this.codes.delete(id);
       return blocked ? 'blocked' : 'exhausted';
     }
     this.codes.delete(id);
     return 'ok';
+  }
+
+  // Whether the asker's wrong answers of this purpose have used up the hour.
+  triesRefused(purpose: SmsPurpose, mobile: string, sender: SmsSender, now: number): boolean {
+    return this.wrongTries.blocked(SmsCodes.triesKey(purpose, mobile, sender), now);
+  }
+
+  // Counts a wrong answer of this purpose: a wrong code, or another answer of its flow that
+  // shares the count (the reset's identity number); true when it used up the hour's tries.
+  countWrong(purpose: SmsPurpose, mobile: string, sender: SmsSender, now: number): boolean {
+    return this.wrongTries.fail(SmsCodes.triesKey(purpose, mobile, sender), now);
   }
 
   lastCode(mobile: string): string | null {
@@ -110,8 +141,8 @@ export class SmsCodes {
     this.wrongTries.prune(now);
   }
 
-  // Codes, numbers with a readable last code, numbers and purposes with sends or wrong tries
-  // counted, and addresses and accounts with sends counted.
+  // Codes, numbers with a readable last code, numbers, purposes and askers with sends counted,
+  // counts of wrong tries, and addresses and accounts with sends counted.
   get size(): { codes: number; lastCodes: number; sends: number; wrongTries: number; senders: number } {
     return {
       codes: this.codes.size,

@@ -1,7 +1,7 @@
 import type { ServerSettings } from '../settings';
 import { FormTokens, SmsCodes } from './codes';
 import { formatDate } from './format';
-import { EXPIRED_KEPT_MS, TryLimit } from './limits';
+import { EXPIRED_KEPT_MS } from './limits';
 import { demoUsers, newUser, publicData, type PublicData } from './seed';
 import { randomId } from './secrets';
 import { Sessions } from './sessions';
@@ -21,8 +21,6 @@ export class State {
   readonly sms: SmsCodes;
   readonly forms = new FormTokens();
   readonly registrations = new Map<string, PendingRegistration>();
-  // Wrong identity numbers per user in the payment-password reset.
-  readonly identityTries: TryLimit;
   // Orders and withdrawals that the clock may still move on; advance() walks only these.
   readonly timedOrders = new Set<Order>();
   readonly timedWithdrawals = new Set<Withdrawal>();
@@ -40,7 +38,6 @@ export class State {
   constructor(readonly settings: ServerSettings) {
     this.sessions = new Sessions(settings);
     this.sms = new SmsCodes(settings);
-    this.identityTries = new TryLimit(settings.codeTryLimit);
     this.reset();
   }
 
@@ -71,7 +68,6 @@ export class State {
     this.sms.clear();
     this.forms.clear();
     this.registrations.clear();
-    this.identityTries.clear();
     this.prunedAt = now;
     this.nextOrderSequence = null;
     this.nextWithdrawSequence = null;
@@ -125,7 +121,6 @@ export class State {
     this.sessions.prune(now, this.settings.tokenIdleMs);
     this.sms.prune(now);
     this.forms.prune(now);
-    this.identityTries.prune(now);
     for (const [uid, pending] of this.registrations)
       if (now > pending.expiresAt) this.registrations.delete(uid);
     const dropped = new Set<string>();
