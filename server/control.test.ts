@@ -1,10 +1,15 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import { CERTIFIED_NO_CARD, DEMO, standInPerFile } from './testClient';
 
 const client = standInPerFile();
 const PRODUCT = '/api/finance/product/info';
 
+// A text body goes as it is.
 async function control(name: string, body: unknown): Promise<Response> {
-  return fetch(`${client.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return fetch(`${client.url}/__control/${name}`, { method: 'POST', body: text });
 }
 
 describe('scripted faults', () => {
@@ -221,7 +226,48 @@ describe('control calls', () => {
     ['a session of nobody', 'endSession', { mobile: '10000000000' }, 404],
     ['the bookings of nobody', 'booked', { mobile: '10000000000' }, 404],
     ['a clock offset that is not a number', 'clock', { offsetMs: '60000' }, 400],
+    ['a clock offset that JSON reads as infinite', 'clock', '{"offsetMs":1e999}', 400],
   ])('refuses %s', async (_name, name, body, status) => {
     expect((await control(name, body)).status).toBe(status);
+  });
+});
+
+describe('the request log', () => {
+  const REFUSED = '/api/finance/pay/pay';
+  const post = (body: string) => fetch(client.url + REFUSED, { method: 'POST', body });
+  const logged = async () =>
+    ((await client.control('requests')) as { requests: Array<{ fields: Record<string, string> }> }).requests;
+
+  // The heap in use once the garbage is collected.
+  function heapInUse(): number {
+    v8.setFlagsFromString('--expose-gc');
+    (vm.runInNewContext('gc') as () => void)();
+    return v8.getHeapStatistics().used_heap_size;
+  }
+
+  // Each case sends 100 MB or 7.5 MB; what stays is what the log's entries need themselves.
+  // A text of 13 characters or more taken out of another is cut from it, not copied.
+  it.each([
+    [
+      'a short field of a large form',
+      100,
+      (round: number) => post(`a=${'x'.repeat(1_000_000)}&a=${String(round).padStart(20, '0')}`),
+      20,
+    ],
+    ['the path of a long address', 500, () => fetch(`${client.url}${REFUSED}?${'&'.repeat(15_000)}`), 6],
+  ])('keeps copies of what it logs: %s holds no memory', async (_name, rounds, send, limitMb) => {
+    const before = heapInUse();
+    for (let round = 0; round < rounds; round += 1) await (await send(round)).arrayBuffer();
+    const grown = heapInUse() - before;
+    expect(await logged()).toHaveLength(rounds);
+    expect(grown).toBeLessThan(limitMb * 1024 * 1024);
+  });
+
+  it('counts its bytes afresh after a reset', async () => {
+    const large = (round: number) => `a=${String(round).padEnd(900 * 1024, 'x')}`;
+    for (let round = 0; round < 5; round += 1) await (await post(large(round))).arrayBuffer();
+    await client.control('reset');
+    for (let round = 0; round < 4; round += 1) await (await post(large(round))).arrayBuffer();
+    expect((await logged()).map(({ fields }) => fields.a[0])).toEqual(['0', '1', '2', '3']);
   });
 });

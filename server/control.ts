@@ -73,6 +73,9 @@ export class RequestLog {
   private bytes = 0;
 
   add(entry: SeenRequest): void {
+    // Kept as copies: a text cut from a request's target or body keeps all of it alive.
+    entry.path = structuredClone(entry.path);
+    entry.fields = structuredClone(entry.fields);
     const size = sizeOf(entry);
     this.entries.push({ entry, size });
     this.bytes += size;
