@@ -7,11 +7,14 @@ import {
   type Fields,
   type Reply,
 } from '../testClient';
+import { holdHash } from '../state/testing';
 
 // Room for the sign-ins sent around a new password, beside the session that sets it.
 const client = standInPerFile({ sessionsPerUser: 50 });
 
 const MODIFY = '/api/user/pwd/modify';
+
+afterEach(() => jest.restoreAllMocks());
 const FORGET = '/api/user/pwd/forget';
 
 function check(token: string, type: number, pwd: string) {
@@ -85,6 +88,44 @@ describe('password change', () => {
         Array(19).fill('原密码错误'),
       );
       expect((await check(token, type, taken[0])).retcode).toBe(2000000);
+    },
+  );
+
+  // A change from the payment password to 135790, held at its check or at its new hash while
+  // other changes of the same session go through.
+  const races: Array<[string, Array<[string, string]>, Partial<Reply>, string]> = [
+    [
+      'there and back, so its old one is right',
+      [
+        [DEMO.pay, '246810'],
+        ['246810', DEMO.pay],
+      ],
+      { retcode: 2000000 },
+      '135790',
+    ],
+    [
+      'to another, so its old one is wrong',
+      [[DEMO.pay, '246810']],
+      { retcode: 4000002, msg: '原密码错误' },
+      '246810',
+    ],
+  ];
+  it.each(
+    races.flatMap(([name, ...race]) =>
+      (['check', 'hash'] as const).map((step) => [step, name, ...race] as const),
+    ),
+  )(
+    'checks a change held at its %s again after the password went %s, counting no wrong one',
+    async (step, _name, between, answer, final) => {
+      const token = await client.signIn();
+      const held = holdHash(step, step === 'check' ? DEMO.pay : '135790');
+      const raced = change(token, 1, DEMO.pay, '135790');
+      await held.reached;
+      for (const [from, to] of between) expect((await change(token, 1, from, to)).retcode).toBe(2000000);
+      held.release();
+      expect(await raced).toMatchObject(answer);
+      expect((await check(token, 1, '000000')).msg).toBe('支付密码错误，您还可以尝试4次');
+      expect((await check(token, 1, final)).retcode).toBe(2000000);
     },
   );
 
@@ -169,6 +210,11 @@ describe('sessions after a new login password', () => {
   it.each([
     ['signed in ends the other sessions of the user and keeps its own', signedInReset, 2000000],
     ['signed out ends every session of the user', signedOutReset, 3020002],
+    [
+      'signed out, sent with a session of the user, ends that one too',
+      (own: string) => steps({ mobile: client.encrypt(DEMO.mobile) }, own),
+      3020002,
+    ],
   ])('a reset %s', async (_name, how, ownAfter) => {
     const [own, other] = [await client.signIn(), await client.signIn()];
     const stranger = await client.signIn(CERTIFIED_NO_CARD);

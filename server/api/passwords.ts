@@ -2,7 +2,7 @@ import { fail, ok, type ReplyEnvelope } from '../http/envelope';
 import type { ApiRouter, RequestContext } from '../http/router';
 import type { User } from '../state';
 import { codeMessages, tokenMessages, type FormFlow } from '../state/codes';
-import { checkPassword, checkPasswordOnce, isLocked, unlock } from '../state/passwords';
+import { checkPassword, checkPasswordOnce, currentHashFor, isLocked, unlock } from '../state/passwords';
 import { hashPassword } from '../state/secrets';
 import type { Password } from '../state/types';
 import {
@@ -32,9 +32,11 @@ function lockedMessage(name: string): string {
 }
 
 // Both steps count wrong old passwords; only step 1 answers them with 7000011. A change
-// holds only if the password is still the one its old password was checked against: of
-// changes under way together one goes through; and only if its session is still live after
-// the hashes. A new login password ends the user's other sessions.
+// holds only for the password that its old password was checked against; when another change
+// went through meanwhile, the old password is checked again against the new one, counting
+// nothing: of changes from one password sent together one goes through. It holds too only if
+// its session is still live after the hashes. A new login password ends the user's other
+// sessions.
 async function modify(ctx: RequestContext, user: User, session: string): Promise<ReplyEnvelope> {
   const type = field(ctx, 'type');
   if (type !== '1' && type !== '2') return malformed();
@@ -55,13 +57,18 @@ async function modify(ctx: RequestContext, user: User, session: string): Promise
   if (!plain) return undecryptable();
   if (isLocked(ctx.state, password)) return fail(LOCKED, lockedMessage(kind.name));
   if (!kind.rule.test(plain.new_pwd)) return refuse('密码格式不正确');
-  const checked = password.hash;
+  const before = password.hash;
   const check = await checkPasswordOnce(ctx.state, password, plain.old_pwd);
   if (check.outcome === 'locked') return fail(LOCKED, lockedMessage(kind.name));
-  if (check.outcome === 'wrong' || check.outcome === 'changed') return refuse('原密码错误');
+  if (check.outcome === 'wrong') return refuse('原密码错误');
   if (plain.new_pwd === plain.old_pwd) return refuse('新密码不能与原密码相同');
   const hash = await hashPassword(plain.new_pwd);
-  if (password.hash !== checked) return refuse('原密码错误');
+  // Another change went through meanwhile: the old password is checked again, without counting.
+  let checked: string | null = check.outcome === 'ok' ? before : null;
+  while (checked !== password.hash) {
+    checked = await currentHashFor(password, plain.old_pwd);
+    if (checked === null) return refuse('原密码错误');
+  }
   if (!stillSignedIn(ctx, user, session)) return sessionEnded();
   password.hash = hash;
   if (type === '2') ctx.state.sessions.endOthersOf(user.id, session);

@@ -47,6 +47,15 @@ export async function checkPassword(state: State, password: Password, plain: str
   return check.outcome === 'changed' ? checkPassword(state, password, plain) : check;
 }
 
+// The hash of the password as it is now if the text is that password, else null; counting
+// nothing, and verified again when the password changed meanwhile.
+export async function currentHashFor(password: Password, plain: string): Promise<string | null> {
+  const checked = password.hash;
+  const right = await verifyPassword(plain, checked);
+  if (password.hash !== checked) return currentHashFor(password, plain);
+  return right ? checked : null;
+}
+
 export function unlock(password: Password): void {
   password.fails = 0;
   password.lockedAt = null;
