@@ -24,11 +24,19 @@ function slide(): void {
   act(() => jest.advanceTimersByTime(350));
 }
 
+function show(ref: React.RefObject<PWDModal | null>): void {
+  act(() => void ref.current?.show());
+}
+
+function hide(ref: React.RefObject<PWDModal | null>, callback?: unknown): void {
+  act(() => void ref.current?.hide(callback));
+}
+
 // Rendered and shown.
 function renderModal(props: React.ComponentProps<typeof PWDModal> = {}): React.RefObject<PWDModal | null> {
   const ref = React.createRef<PWDModal>();
   render(<PWDModal ref={ref} {...props} />);
-  act(() => ref.current?.show());
+  show(ref);
   slide();
   return ref;
 }
@@ -52,12 +60,12 @@ describe('PWDModal', () => {
     expect(offset()).toBe(height);
     expect(screen.queryByLabelText('删除')).toBeNull();
 
-    act(() => ref.current?.show());
+    show(ref);
     slide();
     expect(offset()).toBe(0);
     expect(screen.getByLabelText('删除')).toBeTruthy();
 
-    act(() => ref.current?.hide());
+    hide(ref);
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByLabelText('删除')).toBeTruthy();
     slide();
@@ -105,7 +113,7 @@ describe('PWDModal', () => {
     slide();
     expect(dots()).toBe(0);
 
-    act(() => ref.current?.show());
+    show(ref);
     slide();
     expect(dots()).toBe(0);
   });
@@ -115,7 +123,7 @@ describe('PWDModal', () => {
     typeKeys('123456');
     const seen: number[] = [];
 
-    act(() => ref.current?.hide(() => seen.push(dots())));
+    hide(ref, () => seen.push(dots()));
     expect(seen).toEqual([]);
     slide();
 
@@ -126,19 +134,19 @@ describe('PWDModal', () => {
   it('hide with something that is not a callback still hides and clears', () => {
     const ref = renderModal();
     typeKeys('12');
-    act(() => ref.current?.hide('later'));
+    hide(ref, 'later');
     slide();
     expect(screen.queryAllByTestId('password-dot', { includeHiddenElements: true })).toHaveLength(0);
   });
 
-  it('shown again while it slides out, it stays on screen and takes keys, and the callback never runs', () => {
+  it('shown again while it slides out, it stays on screen and takes keys; the callback waits until it is out', () => {
     const onComplete = jest.fn();
     const hidden = jest.fn();
     const ref = renderModal({ onComplete });
     typeKeys('12');
-    act(() => ref.current?.hide(hidden));
+    hide(ref, hidden);
     act(() => jest.advanceTimersByTime(100));
-    act(() => ref.current?.show());
+    show(ref);
     slide();
 
     expect(hidden).not.toHaveBeenCalled();
@@ -146,6 +154,41 @@ describe('PWDModal', () => {
     expect(dots()).toBe(2);
     typeKeys('3456');
     expect(onComplete).toHaveBeenCalledWith('123456');
+
+    fireEvent.press(screen.getByLabelText('关闭'));
+    slide();
+    expect(hidden).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('password-dot', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
+  it('closed while it slides out, the callback runs once, when the second slide has ended', () => {
+    const ref = renderModal();
+    const hidden = jest.fn();
+    hide(ref, hidden);
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByLabelText('关闭'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(hidden).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    expect(hidden).toHaveBeenCalledTimes(1);
+    slide();
+    expect(hidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('gone while it slides, the callback runs at once and the show settles', async () => {
+    const ref = React.createRef<PWDModal>();
+    const view = render(<PWDModal ref={ref} />);
+    let shown: Promise<void> | undefined;
+    act(() => {
+      shown = ref.current?.show();
+    });
+    const hidden = jest.fn();
+    hide(ref, hidden);
+    view.unmount();
+    expect(hidden).toHaveBeenCalledTimes(1);
+    await expect(shown).resolves.toBeUndefined();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(hidden).toHaveBeenCalledTimes(1);
   });
 
   it('clear removes the digits at once', () => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Animated } from '../../../platform/animated';
+import Slide from '../../../platform/animated/slide';
 
 import { Picture } from '../../../platform/image';
 import { images } from '../../assets/images';
@@ -34,16 +35,28 @@ export default class PWDModal extends React.Component<PWDModalProps, State> {
   // The layer's distance from the bottom of the window: minus its height while hidden.
   private translateY = new Animated.Value(-windowHeight());
   private offset = Animated.multiply(this.translateY, -1);
+  // Driven in JS, so the slide keeps the same timing on every platform, web included.
+  private readonly slide = new Slide(this.translateY, {
+    duration: SLIDE_DURATION,
+    easing: Easing.linear,
+    useNativeDriver: false,
+  });
 
-  show(): void {
-    this.setState({ shown: true });
-    this.slide(0);
+  componentWillUnmount(): void {
+    this.slide.end();
   }
 
-  hide(callback?: unknown): void {
-    this.slide(-windowHeight(), ({ finished }) => {
-      // A show during the slide stops it: the dialog then stays on screen as it was.
-      if (!finished) return;
+  // Settles once the dialog is on screen, or, when a hide took over, once it is out.
+  show(): Promise<void> {
+    this.setState({ shown: true });
+    return this.slide.show(0);
+  }
+
+  // Once the dialog is out, whichever slide or call took it out, the callback runs and
+  // then the digits go. A show in the meantime keeps it on screen as it was, and the
+  // callback waits for the next time it is out.
+  hide(callback?: unknown): Promise<void> {
+    return this.slide.hide(-windowHeight(), () => {
       if (typeof callback === 'function') callback();
       this.setState({ words: [], shown: false });
     });
@@ -52,16 +65,6 @@ export default class PWDModal extends React.Component<PWDModalProps, State> {
   clear = (): void => {
     this.setState({ words: [] });
   };
-
-  private slide(toValue: number, then?: Animated.EndCallback): void {
-    Animated.timing(this.translateY, {
-      toValue,
-      duration: SLIDE_DURATION,
-      easing: Easing.linear,
-      // Driven in JS, so the slide keeps the same timing on every platform, web included.
-      useNativeDriver: false,
-    }).start(then);
-  }
 
   private handleKey = (key: string): void => {
     const { words } = this.state;
@@ -78,7 +81,7 @@ export default class PWDModal extends React.Component<PWDModalProps, State> {
   };
 
   private handleClose = (): void => {
-    this.hide();
+    void this.hide();
   };
 
   render(): React.JSX.Element {

@@ -219,6 +219,35 @@ describe('withdrawal: the two steps', () => {
     expect(sent(VERIFY)).toHaveLength(1);
   });
 
+  it('"提现" is held while the dialog slides in', async () => {
+    await mount();
+    typeAmount('100');
+    pressWithdraw();
+    await settle(600);
+    expect(sent(VERIFY)).toHaveLength(1);
+    pressWithdraw();
+    await settle(1000);
+    expect(sent(VERIFY)).toHaveLength(1);
+    expect(dialogOpen()).toBe(true);
+  });
+
+  it('the dialog closed while it slides in: "提现" is held until it is out, then checks again', async () => {
+    await mount();
+    typeAmount('100');
+    pressWithdraw();
+    await settle(600);
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await settle(100);
+    pressWithdraw();
+    await settle(600);
+    expect(dialogOpen()).toBe(false);
+    expect(sent(VERIFY)).toHaveLength(1);
+    pressWithdraw();
+    await settle(900);
+    expect(sent(VERIFY)).toHaveLength(2);
+    expect(dialogOpen()).toBe(true);
+  });
+
   it('on success the progress opens only after the slide-out, with the amount and the id alone', async () => {
     await openDialog();
     typeKeys('123456');
@@ -375,6 +404,22 @@ describe('withdrawal: one application per sixth digit', () => {
     await settle(1000);
     expect(sent(VERIFY)).toHaveLength(1);
     expect(pushed.map((entry) => entry.route)).toEqual([DetailRoute]);
+  });
+
+  it('closed during the slide-out after a booking, the progress opens once and "提现" checks again', async () => {
+    await openDialog();
+    typeKeys('123456');
+    await settle(460);
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await settle(1000);
+    expect(pushed.map((entry) => entry.route)).toEqual([DetailRoute]);
+    expect(dialogOpen()).toBe(false);
+
+    pressWithdraw();
+    await settle(900);
+    expect(sent(VERIFY)).toHaveLength(2);
+    expect(sent(APPLY)).toHaveLength(1);
+    expect(dialogOpen()).toBe(true);
   });
 
   it('left while the progress push waits, a booked withdrawal still opens it', async () => {

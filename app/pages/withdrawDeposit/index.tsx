@@ -82,6 +82,7 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
     this.card.unsuccess((msg) => alert(msg, '', [{ text: '确认' }]));
     void this.card.execute();
     const verify = new ApplyWithdrawDepositService();
+    // "提现" stays held until the dialog is up and covers it.
     verify.success(() => this.showPWDModal());
     this.verifier = new FormSender(verify);
   }
@@ -180,12 +181,13 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
     this.props.navigator.push(ResetPayPasswordRoute);
   };
 
-  showPWDModal(): void {
-    this.pwdModal.current?.show();
+  // Settles once the dialog is up, or out again when a hide took over.
+  showPWDModal(): Promise<void> {
+    return this.pwdModal.current?.show() ?? Promise.resolve();
   }
 
   hidePWDModal(then?: () => void): void {
-    this.pwdModal.current?.hide(then);
+    void this.pwdModal.current?.hide(then);
   }
 
   clearPassword = (): void => {
