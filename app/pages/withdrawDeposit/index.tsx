@@ -3,7 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { alert } from '../../../platform/alert';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
+import account from '../../base/account';
 import FormHold from '../../base/formHold';
+import { whileSignedIn } from '../../base/loginController';
 import { FormSender, messageOf } from '../../base/formSender';
 import { formatMoney, readAmount, type Amount } from '../../base/money';
 import Button from '../../components/button';
@@ -70,7 +72,7 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
   // they wait for that sign-in in the hold, one at a time.
   private readonly paymentServices = new Set<WithdrawDepositPaymentService>();
   // A booked withdrawal whose progress waits for the dialog's slide-out.
-  private progress: { transmit: WithdrawTransmit; opened: () => void } | null = null;
+  private progress: { transmit: WithdrawTransmit; owner: string | null; opened: () => void } | null = null;
   private mounted = false;
 
   componentDidMount(): void {
@@ -98,7 +100,7 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
     this.paymentServices.clear();
     const { progress } = this;
     this.progress = null;
-    if (progress) void this.pushProgress(progress.transmit).then(progress.opened);
+    if (progress) void this.pushProgress(progress.transmit, progress.owner).then(progress.opened);
   }
 
   handleChangeText = (text: string): void => {
@@ -129,12 +131,13 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
   // Settles once the reply has been handled; on success, once the dialog is out
   // and the progress screen opened.
   private apply(password: string, amount: Amount): Promise<unknown> {
+    const owner = account.owner;
     const service = new WithdrawDepositPaymentService();
     service.loginWaiter = this.payment;
     this.paymentServices.add(service);
     let opened: Promise<void> | undefined;
     service.success((data) => {
-      opened = this.openProgress({ amount: Number(amount.text), withdraw_id: withdrawId(data) });
+      opened = this.openProgress({ amount: Number(amount.text), withdraw_id: withdrawId(data) }, owner);
     });
     service.on('lockedPassword', (reply) =>
       alert(messageOf(reply), '', [
@@ -156,24 +159,24 @@ export default class WithdrawDeposit extends React.Component<Props, State> {
   }
 
   // After the dialog's slide-out; at once when the screen has gone meanwhile.
-  private openProgress(transmit: WithdrawTransmit): Promise<void> {
-    if (!this.mounted) return this.pushProgress(transmit);
+  private openProgress(transmit: WithdrawTransmit, owner: string | null): Promise<void> {
+    if (!this.mounted) return this.pushProgress(transmit, owner);
     return new Promise((opened) => {
-      const progress = { transmit, opened };
+      const progress = { transmit, owner, opened };
       this.progress = progress;
       this.hidePWDModal(() => {
         if (this.progress !== progress) return;
         this.progress = null;
-        void this.pushProgress(transmit).then(opened);
+        void this.pushProgress(transmit, owner).then(opened);
       });
     });
   }
 
   // Not one of the form's steps: a booked withdrawal shows its progress, also once the
-  // screen has gone.
-  private pushProgress(transmit: WithdrawTransmit): Promise<void> {
+  // screen has gone, but only to the user who applied, while signed in.
+  private pushProgress(transmit: WithdrawTransmit, owner: string | null): Promise<void> {
     DetailRoute.passProps = { transmit, openedOver: PageRoute };
-    return router.go(DetailRoute).done;
+    return router.go(DetailRoute, whileSignedIn(owner)).done;
   }
 
   resetPassword = (): void => {
