@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { FormSender } from '../../base/formSender';
+import { LoginSlot } from '../../base/loginController';
 import { FormScreen, SubmitButton } from '../../components/form';
 import InputView from '../../components/inputView';
 import NavigationBar from '../../components/navigationBar';
@@ -27,6 +28,8 @@ export default class IdentityVerification extends React.PureComponent<Props, Sta
   private username = '';
   private identityNo = '';
   private sender: FormSender | null = null;
+  // Where the card screen's opening waits for a sign-in: it ends with the screen.
+  private readonly login = new LoginSlot();
 
   componentDidMount(): void {
     // Out of the record that the navigator keeps for this screen.
@@ -40,6 +43,7 @@ export default class IdentityVerification extends React.PureComponent<Props, Sta
     this.password = '';
     this.sender?.end();
     this.sender = null;
+    this.login.end();
   }
 
   private judge(allowed: boolean): void {
@@ -71,7 +75,7 @@ export default class IdentityVerification extends React.PureComponent<Props, Sta
     this.sender = null;
     this.setState({ verified: true });
     const { password: _sent, ...transmit } = this.props.transmit ?? {};
-    void openStep(BankCardVerificationRoute, { ...transmit, username: this.username });
+    void openStep(BankCardVerificationRoute, { ...transmit, username: this.username }, this.login);
   };
 
   render(): React.JSX.Element {
