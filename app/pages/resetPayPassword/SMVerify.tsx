@@ -1,8 +1,8 @@
 import React from 'react';
 
 import type { Route, SceneProps } from '../../../platform/navigator/types';
+import FormHold from '../../base/formHold';
 import { showRefusal } from '../../base/formSender';
-import { LoginSlot } from '../../base/loginController';
 import type { FormRecord } from '../../base/service';
 import NavigationBar from '../../components/navigationBar';
 import NVSMVerify from '../../components/NVSMVerify';
@@ -27,8 +27,9 @@ export default class SMVerifyPage extends React.Component<Props, State> {
 
   // null once the screen has gone: nothing is sent after that.
   private services: Set<ForgetPasswordService> | null = new Set();
-  // This screen's one step that may wait for a sign-in, which ends with it.
-  private readonly login = new LoginSlot();
+  // This screen's one step that may wait for a sign-in, which ends with it; run after the
+  // sign-in, it holds the screen, and nothing else is sent meanwhile.
+  private readonly login = new FormHold();
 
   componentDidMount(): void {
     void this.sendCode();
@@ -42,7 +43,7 @@ export default class SMVerifyPage extends React.Component<Props, State> {
 
   // One service object per request; all of them end with the screen.
   private send(fields: FormRecord, onSuccess: (data: unknown) => void): Promise<boolean> {
-    if (this.services === null) return Promise.resolve(false);
+    if (this.services === null || this.login.held) return Promise.resolve(false);
     const service = new ForgetPasswordService();
     this.services.add(service);
     service.loginWaiter = this.login;
