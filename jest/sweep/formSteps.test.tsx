@@ -54,6 +54,10 @@ type FormStep = {
   // What the stand-in holds before the screen opens, and before each new press.
   before?: (standIn: LocalStandIn) => void | Promise<void>;
   again?: (standIn: LocalStandIn) => void | Promise<void>;
+  // Moves on whatever its request gave, also once the sign-in its request waited for has
+  // closed without one: the move then asks for the sign-in once more, and takes the place of
+  // the request that waited as the form's one step.
+  movesAnyway?: true;
 };
 
 // How the next step comes to wait for a sign-in: the token is gone by the time the next
@@ -94,6 +98,7 @@ const steps: FormStep[] = [
     user: REGISTERED_ONLY,
     next: SetPassword,
     request: { key: 'purchasePage' },
+    movesAnyway: true,
   },
   {
     screen: 'the card binding',
@@ -406,13 +411,16 @@ describe.each(steps.map((entry) => [entry.screen, entry] as const))('%s', (_name
   }
 
   describe.each(ways.map((way) => [wayNames[way], way] as const))('%s', (_way, way) => {
+    // The sign-ins a closed one is followed by at once: the move of a form that moves anyway.
+    const movesOn = entry.movesAnyway === true && way === 'session' ? 1 : 0;
+
     it('back on the sign-in, then the screen left: a sign-in opens and sends nothing', async () => {
       const control = serve(entry, way);
       const view = await mount(entry);
       await pressAndWait(entry, way, control);
       const asked = signInsAsked;
       await back();
-      expect(signInsAsked).toBe(asked);
+      expect(signInsAsked).toBe(asked + movesOn);
       view.unmount();
       const sent = control.sent;
       await signIn(entry);
@@ -421,18 +429,18 @@ describe.each(steps.map((entry) => [entry.screen, entry] as const))('%s', (_name
       expect(loginController._queue).toEqual([]);
     });
 
-    it('cancelled on the sign-in: no sign-in is asked for again, and a later one opens and sends nothing', async () => {
+    it('cancelled on the sign-in: its step is dropped; a later sign-in sends nothing and opens only a move that came after', async () => {
       const control = serve(entry, way);
       await mount(entry);
       await pressAndWait(entry, way, control);
       const asked = signInsAsked;
       act(() => events.emit('loginCancel'));
       await settle();
-      expect(signInsAsked).toBe(asked);
-      expect(loginController._queue).toEqual([]);
+      expect(signInsAsked).toBe(asked + movesOn);
+      expect(loginController._queue).toHaveLength(movesOn);
       const sent = control.sent;
       await signIn(entry);
-      expect(pushed).toEqual([]);
+      expect(pushed).toEqual(movesOn ? [entry.next] : []);
       expect(control.sent).toBe(sent);
     });
 
@@ -458,7 +466,9 @@ describe.each(steps.map((entry) => [entry.screen, entry] as const))('%s', (_name
       await back();
       control.held = true;
       await signIn(entry);
-      if (way === 'session') {
+      // A form that moved anyway has its move, not its request, run at the sign-in.
+      if (way === 'session' && movesOn) expect(control.sent).toBe(sent);
+      if (way === 'session' && !movesOn) {
         expect(control.sent).toBe(sent + 1);
         await press(entry);
         expect(control.sent).toBe(sent + 1);

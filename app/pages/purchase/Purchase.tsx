@@ -4,7 +4,6 @@ import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { Route, SceneProps } from '../../../platform/navigator/types';
 import { KeyboardDismissView } from '../../../platform/keyboard';
 import FormHold from '../../base/formHold';
-import type { LoginWaiter } from '../../base/loginController';
 import { showRefusal } from '../../base/formSender';
 import Button from '../../components/button';
 import InputView from '../../components/inputView';
@@ -91,8 +90,6 @@ export default class Purchase extends React.PureComponent<Props, State> {
   private purchaseValue = '0';
   private readonly service = new PurchaseInfoService();
   private readonly hold = new FormHold();
-  // The last press; `declined` once the sign-in its reload waited for closed without one.
-  private press: { declined: boolean } | null = null;
   private mounted = false;
 
   componentDidMount(): void {
@@ -102,7 +99,9 @@ export default class Purchase extends React.PureComponent<Props, State> {
       this.setState(this.info);
     });
     this.service.unsuccess(showRefusal);
-    this.service.loginWaiter = { whenLogined: this.whenLogined };
+    // The reload sent again after an ended session is the form's one step: the branch's
+    // move, which comes once the sign-in has closed, takes its place.
+    this.service.loginWaiter = this.hold;
     void this.service.execute();
   }
 
@@ -125,30 +124,7 @@ export default class Purchase extends React.PureComponent<Props, State> {
 
   handleSubmit = (): void => {
     Keyboard.dismiss();
-    this.hold.press(() => {
-      const press = { declined: false };
-      this.press = press;
-      return this.service.execute().then(() => (press.declined ? undefined : this.branch()));
-    });
-  };
-
-  // The reload sent again after an ended session is the form's one step. A sign-in that
-  // closes without a sign-in ends the press there; the step, run at a later sign-in, then
-  // branches itself.
-  private whenLogined: LoginWaiter['whenLogined'] = (task, dropped, released) => {
-    const { press } = this;
-    const decline = (then?: () => void) => () => {
-      if (press) press.declined = true;
-      then?.();
-    };
-    this.hold.whenLogined(
-      (token) => {
-        const resent = Promise.resolve(task(token));
-        return press?.declined ? resent.then(() => this.branch()) : resent;
-      },
-      decline(dropped),
-      decline(released),
-    );
+    this.hold.press(() => this.service.execute().then(() => this.branch()));
   };
 
   // Runs on whatever the reload gave, also after a refusal or a lost connection.
