@@ -34,6 +34,28 @@ describe('the web alert host', () => {
     expect(screen.getByText('first')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
   });
+
+  it('pressed twice before it has gone, a dialog runs the first button pressed, once', () => {
+    const cancel = jest.fn();
+    const confirm = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      alert('支付密码已锁定', '', [
+        { text: '取消', onPress: cancel },
+        { text: '忘记密码', onPress: confirm },
+      ]),
+    );
+    const first = screen.getByText('取消');
+    const second = screen.getByText('忘记密码');
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+      fireEvent.press(first);
+    });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
 });
 
 describe('an alert without a title', () => {

@@ -29,7 +29,9 @@ export const alert: ShowAlert = (title, message, buttons) => {
   publish([...dialogs, { id: lastId, title: shownTitle(title), message, buttons: given }]);
 };
 
+// A dialog takes one press: a second one before it has gone does nothing.
 function press(dialog: Dialog, button: AlertButton): void {
+  if (!dialogs.includes(dialog)) return;
   publish(dialogs.filter((shown) => shown.id !== dialog.id));
   button.onPress?.();
 }
