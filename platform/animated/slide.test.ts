@@ -115,6 +115,19 @@ describe('a slide’s waiters', () => {
       NaN,
     ],
     [
+      'the end during a show that stopped a hide: both at once',
+      [
+        [0, 'hide', 'out'],
+        [100, 'show', 'in'],
+        [200, 'end'],
+      ],
+      [
+        ['in', 200],
+        ['out', 200],
+      ],
+      NaN,
+    ],
+    [
       'the end during a show stopped by a hide: both at once',
       [
         [0, 'show', 'in'],

@@ -36,7 +36,6 @@ export default class Slide {
   }
 
   end(): void {
-    this.run += 1;
     this.value.stopAnimation();
     this.rest('hidden');
   }
