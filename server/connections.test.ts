@@ -169,6 +169,13 @@ function tally(client: net.Socket): { taken: number; answered: number; stop(): v
   return counts;
 }
 
+// The CPU time that a process has used, in clock ticks.
+function cpuTicks(pid: number): number {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return Number(fields[11]) + Number(fields[12]);
+}
+
 // The value once it has stopped changing for a while.
 async function steady(read: () => number): Promise<number> {
   let last = -1;
@@ -189,22 +196,16 @@ describe('a client that sends requests ahead', () => {
 
   afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
-  it('and reads no answer is read no further past a few waiting, and holds no other client', async () => {
+  it('and reads no answer is read no further past a few waiting', async () => {
     const server = await standIn({ webDir });
-    await answeredIn(server);
     const flood = await connect(server, '127.0.0.2');
     const seen = tally(flood.socket);
     try {
       flood.socket.pause();
       flood.socket.write(FLOOD);
-      expect(await answeredIn(server)).toBeLessThan(100);
       await steady(() => seen.taken);
       // A few waiting, and at most what one read of the connection brings (64 KiB).
       expect(seen.taken - seen.answered).toBeLessThan(2000);
-      expect(await answeredIn(server)).toBeLessThan(100);
-
-      flood.socket.destroy();
-      expect(await answeredIn(server)).toBeLessThan(100);
     } finally {
       seen.stop();
     }
@@ -238,7 +239,7 @@ describe('a client that sends requests ahead', () => {
   });
 
   // The stand-in as `npm start` runs it, in its own process; killed at the latest after 20 s.
-  it('and reads no answer, then leaves, holds no other client, and SIGTERM stops its stand-in at once', async () => {
+  it('and reads no answer holds no other client, nor once it leaves; SIGTERM then stops the stand-in at once', async () => {
     const root = path.resolve(__dirname, '..');
     const child = spawn(process.execPath, ['-r', 'tsx/cjs', 'server/main.ts', '--port', '0'], {
       cwd: root,
@@ -260,7 +261,8 @@ describe('a client that sends requests ahead', () => {
       const flood = await connect({ url }, '127.0.0.2');
       flood.socket.pause();
       flood.socket.write(FLOOD);
-      await sleep(500);
+      // Once the stand-in has done what it will for the flood.
+      await steady(() => cpuTicks(child.pid ?? 0));
       expect(await answeredIn({ url })).toBeLessThan(100);
       flood.socket.destroy();
       expect(await answeredIn({ url })).toBeLessThan(100);
