@@ -128,6 +128,23 @@ describe('tabs', () => {
     expect(screen.queryByTestId('pop-window')).toBeNull();
   });
 
+  test('presses of a tab waiting for a sign-in keep one waiting selection, the newest', async () => {
+    await renderApp();
+    for (let press = 0; press < 3; press += 1) {
+      fireEvent.press(screen.getByText('我的'));
+      await settle();
+      expect(pressBack()).toBe(true);
+      await settle(300);
+    }
+    expect(loginController._queue).toHaveLength(1);
+    await act(async () => {
+      await keychain.saveToken('T');
+      events.emit('loginSuccess', 'T');
+    });
+    await settle(300);
+    expect(selectedTab()).toBe('2');
+  });
+
   test('a cancelled sign-in leaves the previous tab selected', async () => {
     await renderApp();
     fireEvent.press(screen.getByText('发现'));

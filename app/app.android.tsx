@@ -7,7 +7,7 @@ import { PageRoute as UCenterRoute } from './pages/ucenter';
 import { PageRoute as LoginRoute } from './pages/login';
 import NVLoading from './components/NVLoading';
 import events from './base/events';
-import loginController from './base/loginController';
+import loginController, { LoginSlot } from './base/loginController';
 import wechat from './base/wechat';
 import router from './router';
 import { appid } from './config';
@@ -62,6 +62,8 @@ class TabHost extends React.Component<SceneProps, TabHostState> {
   state: TabHostState = { selected: FinanceRoute.name };
   readonly events = new events();
   readonly tabItems: readonly TabRoute[] = [FinanceRoute, DiscoverRoute, UCenterRoute];
+  // One tab at a time waits for a sign-in: the newest press.
+  private readonly login = new LoginSlot();
   private frame: number | null = null;
   private mounted = false;
 
@@ -74,6 +76,7 @@ class TabHost extends React.Component<SceneProps, TabHostState> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.events.removeAll();
+    this.login.end();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
   }
 
@@ -84,7 +87,7 @@ class TabHost extends React.Component<SceneProps, TabHostState> {
       if (this.mounted) this.setState({ selected: route.name });
     };
     if (route.needLogin === true) {
-      loginController.whenLogined(select);
+      this.login.whenLogined(select);
     } else {
       if (this.frame !== null) cancelAnimationFrame(this.frame);
       this.frame = requestAnimationFrame(() => {

@@ -197,3 +197,20 @@ describe('router', () => {
     subscription.remove();
   });
 });
+
+describe('moves waiting for a sign-in', () => {
+  it('keep one per route: a newer move to a route takes the older one’s place, another route waits beside it', async () => {
+    const detail = route('Detail', true);
+    const settled = jest.fn();
+    void router.go(detail).done.then(settled);
+    router.go(detail);
+    router.go(route('Other', true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toHaveBeenCalled();
+    expect(loginController._queue).toHaveLength(2);
+    await keychain.saveToken('T');
+    events.emit('loginSuccess', 'T');
+    await jest.advanceTimersByTimeAsync(300);
+    expect(names()).toEqual(['TabHost', 'Other', 'Detail']);
+  });
+});

@@ -1,4 +1,4 @@
-import loginController, { type LoginWaiter } from '../base/loginController';
+import { LoginSlot, type LoginWaiter } from '../base/loginController';
 import events from '../base/events';
 import type { Navigator, Route } from '../../platform/navigator/types';
 
@@ -21,6 +21,9 @@ export type Move = Router & { readonly done: Promise<void> };
 // Opens and closes screens on the main navigator from anywhere.
 const router = {
   _navigator: null as Navigator | null,
+  // Where a move with no waiter of its own waits for a sign-in: one per route, so a newer
+  // move to a route takes the place of an older one that still waits.
+  _slots: new Map<Route, LoginSlot>(),
 
   initialize(navigator: Navigator): Router {
     router._navigator = navigator;
@@ -59,7 +62,11 @@ const router = {
   // After the calling code has finished: behind a sign-in when the route needs one.
   // The record's passProps are taken now, so a sign-in that is cancelled leaves
   // nothing on it; they go back on just for the move, where the navigator takes them.
-  _open(route: Route, move: (navigator: Navigator) => void, waiter: LoginWaiter = loginController): Move {
+  _open(
+    route: Route,
+    move: (navigator: Navigator) => void,
+    waiter: LoginWaiter = router._slotOf(route),
+  ): Move {
     const passProps = route.passProps;
     delete route.passProps;
     const done = new Promise<void>((resolve) => {
@@ -76,6 +83,15 @@ const router = {
       else setTimeout(run, 0);
     });
     return Object.assign(Object.create(router) as Router, { done });
+  },
+
+  _slotOf(route: Route): LoginSlot {
+    let slot = router._slots.get(route);
+    if (!slot) {
+      slot = new LoginSlot();
+      router._slots.set(route, slot);
+    }
+    return slot;
   },
 };
 
