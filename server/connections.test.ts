@@ -176,14 +176,13 @@ function cpuTicks(pid: number): number {
   return Number(fields[11]) + Number(fields[12]);
 }
 
-// The value once it has stopped changing for a while.
-async function steady(read: () => number): Promise<number> {
+// Waits until the value has stopped changing for a while, 5 s at most.
+async function steady(read: () => number): Promise<void> {
   let last = -1;
   for (let tries = 0; tries < 25 && read() !== last; tries += 1) {
     last = read();
     await sleep(200);
   }
-  return read();
 }
 
 describe('a client that sends requests ahead', () => {
