@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { holdKey } from '../../components/Encrypt/testing';
 import { resetAlerts, shownAlerts } from '../../../platform/alert/testing';
 import { resetHttp, type HttpReply } from '../../../platform/http/testing';
 import { settle } from '../../../jest/settle';
-import account from '../../base/account';
+import { forgetUsers, sessionEnds, signInAs } from '../../../jest/sessions';
 import events from '../../base/events';
-import keychain from '../../base/keychain';
 import loginController from '../../base/loginController';
 import { answerPaths, flowNavigator, success } from '../purchase/testing';
 import { PageRoute as SuccessRoute } from '../success';
@@ -27,23 +26,6 @@ const transmit = { productTitle: 'P', purchaseValue: '1000.5', cardId: 'C1001', 
 const deal = { order_id: 'O1', profit_money: '0.21' };
 const lost = (): Promise<HttpReply> => Promise.reject(new TypeError('Network request failed'));
 
-async function signInAs(user: string): Promise<void> {
-  await keychain.saveToken(`T-${user}`);
-  await act(() => loginController.signIn(`T-${user}`, user));
-  await settle(300);
-}
-
-const gone: [string, () => Promise<void>][] = [
-  ['the user signed out', () => loginController.logout()],
-  ['the server ended the session', () => loginController.sessionEnded()],
-  [
-    'another user signed in',
-    async () => {
-      await loginController.sessionEnded();
-      await signInAs('13700137000');
-    },
-  ],
-];
 const answers: [string, () => HttpReply | Promise<HttpReply>][] = [
   ['a success', () => success(deal)],
   ['a lost answer', lost],
@@ -57,8 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   loginController._queue = [];
-  account.owner = null;
-  account.lastUser = null;
+  forgetUsers();
   jest.useRealTimers();
 });
 
@@ -90,7 +71,9 @@ async function leftUnderWay(answer: () => HttpReply | Promise<HttpReply>, meanwh
 
 describe('a confirmation left under way', () => {
   it.each(
-    gone.flatMap(([end, ending]) => answers.map(([kind, answer]) => [end, kind, ending, answer] as const)),
+    sessionEnds.flatMap(([end, ending]) =>
+      answers.map(([kind, answer]) => [end, kind, ending, answer] as const),
+    ),
   )('when %s, %s opens nothing and waits for nothing', async (_end, _kind, ending, answer) => {
     const { pushed, loginStart } = await leftUnderWay(answer, ending);
     expect(pushed).toEqual([]);

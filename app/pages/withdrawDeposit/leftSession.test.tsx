@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import account from '../../base/account';
 import events from '../../base/events';
-import keychain from '../../base/keychain';
 import loginController from '../../base/loginController';
 import { holdKey } from '../../components/Encrypt/testing';
 import router from '../../router';
@@ -12,6 +10,7 @@ import type { HttpReply, HttpRequest } from '../../../platform/http/types';
 import { fakeNavigator } from '../../../platform/navigator/testing';
 import type { Route } from '../../../platform/navigator/types';
 import { settle } from '../../../jest/settle';
+import { forgetUsers, sessionEnds, signInAs } from '../../../jest/sessions';
 import { PageRoute as DetailRoute } from './detail';
 import { PageRoute } from '.';
 
@@ -27,24 +26,6 @@ const APPLY = '/api/finance/withdraw/apply';
 const Withdraw = PageRoute.component;
 const pushed: Route[] = [];
 const navigator = fakeNavigator((route) => void pushed.push(route));
-
-async function signInAs(user: string): Promise<void> {
-  await keychain.saveToken(`T-${user}`);
-  await act(() => loginController.signIn(`T-${user}`, user));
-  await settle(300);
-}
-
-const gone: [string, () => Promise<void>][] = [
-  ['the user signed out', () => loginController.logout()],
-  ['the server ended the session', () => loginController.sessionEnded()],
-  [
-    'another user signed in',
-    async () => {
-      await loginController.sessionEnded();
-      await signInAs('13700137000');
-    },
-  ],
-];
 
 let releaseApply: () => void = () => undefined;
 let loginStart: jest.Mock;
@@ -69,8 +50,7 @@ beforeEach(async () => {
 afterEach(() => {
   events.removeAllListeners('loginStart');
   loginController._queue = [];
-  account.owner = null;
-  account.lastUser = null;
+  forgetUsers();
   jest.useRealTimers();
 });
 
@@ -87,19 +67,22 @@ async function applying(): Promise<ReturnType<typeof render>> {
 }
 
 describe('a withdrawal booked once its screen has gone', () => {
-  it.each(gone)('when %s before its answer, opens nothing and waits for nothing', async (_case, ending) => {
-    const view = await applying();
-    view.unmount();
-    await ending();
-    releaseApply();
-    await settle(1000);
-    expect(pushed).toEqual([]);
-    expect(loginStart).not.toHaveBeenCalled();
-    expect(loginController._queue).toEqual([]);
-    expect(shownAlerts).toEqual([]);
-  });
+  it.each(sessionEnds)(
+    'when %s before its answer, opens nothing and waits for nothing',
+    async (_case, ending) => {
+      const view = await applying();
+      view.unmount();
+      await ending();
+      releaseApply();
+      await settle(1000);
+      expect(pushed).toEqual([]);
+      expect(loginStart).not.toHaveBeenCalled();
+      expect(loginController._queue).toEqual([]);
+      expect(shownAlerts).toEqual([]);
+    },
+  );
 
-  it.each(gone)('when %s during the slide-out, opens nothing', async (_case, ending) => {
+  it.each(sessionEnds)('when %s during the slide-out, opens nothing', async (_case, ending) => {
     const view = await applying();
     releaseApply();
     await settle(100);
