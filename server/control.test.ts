@@ -64,8 +64,9 @@ describe('scripted faults', () => {
 
   it('handles a request at once and sends its own answer late', async () => {
     const token = await client.signIn();
-    await client.control('script', { path: '/api/finance/withdraw/apply', slowReply: true, delayMs: 400 });
+    await client.control('script', { path: '/api/finance/withdraw/apply', slowReply: true, delayMs: 3000 });
     const started = Date.now();
+    let answered = false;
     const sent = fetch(`${client.url}/api/finance/withdraw/apply`, {
       method: 'POST',
       headers: {
@@ -73,11 +74,19 @@ describe('scripted faults', () => {
         'Content-Type': 'application/x-www-form-urlencoded',
       },
       body: new URLSearchParams({ money: '100', pwd: client.encrypt(DEMO.pay) }),
+    }).finally(() => {
+      answered = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect((await client.get('/api/account/wallet', {}, token)).data).toMatchObject({ total: '25580.50' });
+    // Booked while its answer is still held back.
+    let total: unknown;
+    while (total !== '25580.50' && Date.now() - started < 2500) {
+      total = ((await client.get('/api/account/wallet', {}, token)).data as { total?: unknown }).total;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(total).toBe('25580.50');
+    expect(answered).toBe(false);
     const reply = (await (await sent).json()) as { retcode: number; data: { withdraw_id?: unknown } };
-    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2990);
     expect(reply.retcode).toBe(2000000);
     expect(reply.data.withdraw_id).toEqual(expect.any(String));
   });
