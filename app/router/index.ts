@@ -23,7 +23,7 @@ const router = {
   _navigator: null as Navigator | null,
   // Where a move with no waiter of its own waits for a sign-in: one per route, so a newer
   // move to a route takes the place of an older one that still waits.
-  _slots: new Map<Route, LoginSlot>(),
+  _slots: new WeakMap<Route, LoginSlot>(),
 
   initialize(navigator: Navigator): Router {
     router._navigator = navigator;
@@ -62,11 +62,7 @@ const router = {
   // After the calling code has finished: behind a sign-in when the route needs one.
   // The record's passProps are taken now, so a sign-in that is cancelled leaves
   // nothing on it; they go back on just for the move, where the navigator takes them.
-  _open(
-    route: Route,
-    move: (navigator: Navigator) => void,
-    waiter: LoginWaiter = router._slotOf(route),
-  ): Move {
+  _open(route: Route, move: (navigator: Navigator) => void, waiter?: LoginWaiter): Move {
     const passProps = route.passProps;
     delete route.passProps;
     const done = new Promise<void>((resolve) => {
@@ -79,7 +75,7 @@ const router = {
           resolve();
         }
       };
-      if (route.needLogin === true) waiter.whenLogined(run, resolve, resolve);
+      if (route.needLogin === true) (waiter ?? router._slotOf(route)).whenLogined(run, resolve, resolve);
       else setTimeout(run, 0);
     });
     return Object.assign(Object.create(router) as Router, { done });
