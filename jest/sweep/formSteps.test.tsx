@@ -32,6 +32,7 @@ import { PageRoute as ResetPayPasswordNew } from '../../app/pages/resetPayPasswo
 import { PageRoute as ResetPaySMVerify } from '../../app/pages/resetPayPassword/SMVerify';
 import { PageRoute as SetPassword } from '../../app/pages/setPassword';
 import router from '../../app/router';
+import { settle, settleAnswers, standIn, track } from './harness';
 import { sweptScreens } from './screens';
 
 // Every form that opens its next screen as a step of the form: that step, waiting for a
@@ -158,25 +159,6 @@ const steps: FormStep[] = [
 const FORWARDS = ['purchase/step.ts'];
 // What a screen left under way still opens, only while its user is signed in: no form's step.
 const LEFT_UNDER_WAY = /^\s*whileSignedIn\(/;
-
-const standIn = new LocalStandIn({ smsIntervalMs: 0, smsPerHour: 0 });
-const pending = new Set<Promise<unknown>>();
-
-function track<T>(promise: Promise<T>): Promise<T> {
-  pending.add(promise);
-  const done = () => pending.delete(promise);
-  promise.then(done, done);
-  return promise;
-}
-
-async function settle(ms = 1500): Promise<void> {
-  await act(async () => {
-    for (let passed = 0; passed < ms; passed += 50) {
-      await jest.advanceTimersByTimeAsync(50);
-      while (pending.size > 0) await Promise.allSettled([...pending]);
-    }
-  });
-}
 
 function fieldsOf(request: HttpRequest): URLSearchParams {
   const fields = new URL(request.url, standIn.origin).searchParams;
@@ -365,9 +347,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    while (pending.size > 0) await Promise.allSettled([...pending]);
-  });
+  await settleAnswers();
   cleanup();
   events.removeAllListeners('loginStart');
   jest.useRealTimers();

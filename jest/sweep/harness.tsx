@@ -47,7 +47,7 @@ export const standIn = new LocalStandIn({ smsIntervalMs: 0, smsPerHour: 0 });
 // The stand-in's answers under way: some hash a password off the event loop.
 const pending = new Set<Promise<unknown>>();
 
-function track<T>(promise: Promise<T>): Promise<T> {
+export function track<T>(promise: Promise<T>): Promise<T> {
   pending.add(promise);
   const done = () => pending.delete(promise);
   promise.then(done, done);
@@ -73,14 +73,23 @@ function serve(fault: Fault | null): void {
   });
 }
 
+async function answersArrived(): Promise<void> {
+  while (pending.size > 0) await Promise.allSettled([...pending]);
+}
+
 // The fake clock runs on in steps; between them the stand-in's answers under way arrive.
 export async function settle(ms = 1500): Promise<void> {
   await act(async () => {
     for (let passed = 0; passed < ms; passed += STEP_MS) {
       await jest.advanceTimersByTimeAsync(STEP_MS);
-      while (pending.size > 0) await Promise.allSettled([...pending]);
+      await answersArrived();
     }
   });
+}
+
+// Every answer under way arrives, with the clock where it stands.
+export async function settleAnswers(): Promise<void> {
+  await act(answersArrived);
 }
 
 // Every text drawn: the Text nodes, the inputs' values and placeholders, the accessibility labels.
@@ -227,9 +236,7 @@ export function sweep(sweeps: Sweep[]): void {
   });
 
   afterEach(async () => {
-    await act(async () => {
-      while (pending.size > 0) await Promise.allSettled([...pending]);
-    });
+    await settleAnswers();
     cleanup();
     jest.useRealTimers();
     jest.restoreAllMocks();
